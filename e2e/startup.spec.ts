@@ -1,0 +1,119 @@
+import { FakeService, expect, openApp, test } from './fixtures/fake-service';
+
+const ROOT_LABELS = [
+  '__home_page__',
+  '__change_language__',
+  '__all_rights_reserved__',
+  '__close_application__',
+  '__are_you_sure__',
+  '__cancel__',
+];
+
+function startupLines(code: string): string[] {
+  return [
+    `NavigationItemByCode?languageCode=${code}&code=__MOBIL__`,
+    ...ROOT_LABELS.map((label) => `GetSearchLanguageCode?code=${label}&languageCode=${code}`),
+  ];
+}
+
+async function waitForStartup(fake: FakeService, count = 7) {
+  await expect.poll(() => fake.requests.length).toBeGreaterThanOrEqual(count);
+}
+
+test.describe('page host', () => {
+  test('declares title, language, direction, viewport and no phone-number detection', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    const doc = html.replace(/\s+/g, ' ');
+    expect(doc).toMatch(/<html lang="tr" dir="ltr">/);
+    expect(doc).toContain('<title>Kelvora</title>');
+    const viewport = /<meta name="viewport" content="([^"]+)"/.exec(doc)?.[1] ?? '';
+    expect(viewport.split(/,\s*/).sort()).toEqual(
+      ['initial-scale=1', 'maximum-scale=1', 'minimum-scale=1', 'user-scalable=no', 'viewport-fit=cover', 'width=device-width'].sort(),
+    );
+    expect(doc).toContain('<meta name="format-detection" content="telephone=no">');
+    expect(doc).toContain('href="assets/famfamfam_flags/famfamfam-flags.css"');
+    const body = /<body>(.*)<\/body>/.exec(doc)?.[1] ?? '';
+    const elements = [...body.matchAll(/<([a-z-]+)[\s>]/g)].map((m) => m[1]).filter((tag) => tag !== 'script' && tag !== 'link');
+    expect(elements).toEqual(['app-root']);
+  });
+
+  test('allows connections only to the app and its two services', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toMatch(/connect-src 'self' data: https:\/\/content\.kelvora\.test https:\/\/echo\.kelvora\.test;/);
+    expect(csp).not.toContain('%CONTENT_ORIGIN%');
+  });
+});
+
+test.describe('start-up', () => {
+  test('on a new device: seven requests in Turkish before the home screen asks anything', async ({ page, fake }) => {
+    await openApp(page);
+    await waitForStartup(fake, 8);
+    expect(fake.lines().slice(0, 7)).toEqual(startupLines('tr'));
+    // The home screen's own requests come only after the root screen's.
+    expect(fake.lines().slice(7).every((line) => !line.startsWith('NavigationItemByCode'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageItem'))).toBe('tr');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+
+  test('with Arabic stored: requests carry "ar", the copy is renewed, and the ready step turns the page right-to-left', async ({
+    page,
+    fake,
+  }) => {
+    await openApp(page, { languageCode: 'ar', languageIcone: 'famfamfam-flag-sa', 'CapacitorStorage.languageItem': 'tr' });
+    await waitForStartup(fake);
+    expect(fake.lines().slice(0, 7)).toEqual(startupLines('ar'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageItem'))).toBe('ar');
+    const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
+    expect(marks).toEqual(expect.arrayContaining(['kelvora:ready', 'kelvora:status-bar-default', 'kelvora:splash-hidden']));
+  });
+
+  for (const code of ['AR', 'ar-SA', 'fa', 'en']) {
+    test(`stays left-to-right for "${code}"`, async ({ page, fake }) => {
+      await openApp(page, { languageCode: code });
+      await waitForStartup(fake);
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByName('kelvora:splash-hidden').length)).toBe(1);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    });
+  }
+
+  test('encodes a stored code that holds reserved characters as one value', async ({ page, fake }) => {
+    await openApp(page, { languageCode: 'a&b=c d' });
+    await waitForStartup(fake);
+    expect(fake.lines()[0]).toBe('NavigationItemByCode?languageCode=a%26b%3Dc%20d&code=__MOBIL__');
+    expect(fake.to('GetSearchLanguageCode')[0].param('languageCode')).toBe('a&b=c d');
+  });
+});
+
+test.describe('answers that are no data', () => {
+  const broken = [
+    ['an HTML error page', { status: 500, body: '<html><body>Server Error</body></html>', contentType: 'text/html' }],
+    ['HTML with status 200', { body: '<!doctype html><p>maintenance</p>', contentType: 'text/html' }],
+    ['null', { json: null }],
+    ['an empty body', { body: '' }],
+    ['a dropped connection', { abort: true }],
+    ['wrong-typed fields', { json: { IsSuccess: 'true', NavigationItemList: { Id: 1 }, LanguageAttribute: [1, 2] } }],
+    ['numbers as strings', { json: { IsSuccess: true, NavigationItemList: [{ Id: '1', Name: 5 }], LanguageAttribute: { Name: 42 } } }],
+  ] as const;
+
+  for (const [name, reply] of broken) {
+    test(`start-up goes on when every answer is ${name}`, async ({ page, fake }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      fake.on('NavigationItemByCode', reply).on('GetSearchLanguageCode', reply);
+      await openApp(page);
+      await waitForStartup(fake, 8);
+      await expect(page.locator('page-home app-frame')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByName('kelvora:splash-hidden').length)).toBe(1);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('failures are written to the error log with the operation', async ({ page, fake }) => {
+    fake.on('NavigationItemByCode', { status: 503, body: 'busy' });
+    await openApp(page);
+    await expect.poll(() => fake.errorLog.join('\n')).toContain('getNavigationItemByCode');
+  });
+});

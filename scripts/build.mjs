@@ -1,0 +1,85 @@
+// Builds the static app into www/ (or --output-path DIR), with the two service addresses
+// taken from CONTENT_SERVICE_URL and IP_ECHO_URL in the environment.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+export const DEFAULT_CONTENT_SERVICE_URL = 'http://localhost:8100';
+
+export function buildSettings(env = process.env) {
+  const content = (env.CONTENT_SERVICE_URL || DEFAULT_CONTENT_SERVICE_URL).trim().replace(/\/+$/, '');
+  const ipEcho = (env.IP_ECHO_URL || `${content}/ip`).trim();
+  for (const [name, value] of [
+    ['CONTENT_SERVICE_URL', content],
+    ['IP_ECHO_URL', ipEcho],
+  ]) {
+    let url;
+    try {
+      url = new URL(value);
+    } catch {
+      throw new Error(`${name} must be an absolute address, got ${JSON.stringify(value)}`);
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be http(s), got ${value}`);
+  }
+  return { content, ipEcho };
+}
+
+/** Origin of an address, as a Content-Security-Policy source. */
+const origin = (address) => new URL(address).origin;
+
+export async function build({ outputPath = join(root, 'www'), env = process.env, quiet = false } = {}) {
+  const { content, ipEcho } = buildSettings(env);
+  const { generateFlags } = await import(pathToFileURL(join(root, 'scripts', 'flags.mjs')).href).catch(() => ({}));
+  if (generateFlags) await generateFlags();
+
+  const staging = `${outputPath}.staging`;
+  rmSync(staging, { recursive: true, force: true });
+  const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  const args = [
+    ng,
+    'build',
+    '--configuration=production',
+    // The CLI flag takes only a plain folder, which gets a browser/ sub-folder; the app is
+    // moved out of it below so that outputPath itself holds index.html.
+    `--output-path=${staging}`,
+    `--define=KELVORA_CONTENT_SERVICE_URL=${JSON.stringify(content)}`,
+    `--define=KELVORA_IP_ECHO_URL=${JSON.stringify(ipEcho)}`,
+  ];
+  const result = spawnSync(process.execPath, args, {
+    cwd: root,
+    stdio: quiet ? 'pipe' : 'inherit',
+    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error('the app build failed');
+  }
+
+  rmSync(outputPath, { recursive: true, force: true });
+  renameSync(join(staging, 'browser'), outputPath);
+  rmSync(staging, { recursive: true, force: true });
+
+  const index = join(outputPath, 'index.html');
+  if (!existsSync(index)) throw new Error(`the build wrote no ${index}`);
+  const html = readFileSync(index, 'utf8')
+    .replaceAll('%CONTENT_ORIGIN%', origin(content))
+    .replaceAll('%IP_ECHO_ORIGIN%', origin(ipEcho));
+  writeFileSync(index, html);
+  return { outputPath, content, ipEcho };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const outIndex = process.argv.indexOf('--output-path');
+  const outputPath = outIndex > 0 ? resolve(process.argv[outIndex + 1]) : undefined;
+  build({ outputPath }).then(
+    ({ outputPath: out, content, ipEcho }) => console.log(`Built ${out} (content service ${content}, IP echo ${ipEcho})`),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,15 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { LoggingErrorHandler } from '../platform/error-log';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    // Without the setInput API, ion-nav would overwrite signal inputs with plain properties.
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true, swipeBackEnabled: false }),
+    provideHttpClient(withFetch()),
+    { provide: ErrorHandler, useClass: LoggingErrorHandler },
+  ],
+};

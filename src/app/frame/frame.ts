@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, viewChild } from '@angular/core';
+import { IonContent, IonHeader, IonMenuToggle, IonToolbar } from '@ionic/angular';
+
+import { Navigator } from '../navigator';
+
+/**
+ * The frame every screen wears: header with the menu button and the two logos that lead home,
+ * the scroll area with the screen's content, and the footer band as its last element.
+ */
+@Component({
+  selector: 'app-frame',
+  imports: [IonHeader, IonToolbar, IonContent, IonMenuToggle],
+  templateUrl: './frame.html',
+  styleUrl: './frame.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Frame {
+  private readonly navigator = inject(Navigator);
+
+  /** Caption of the footer band. */
+  readonly footer = input('');
+
+  /**
+   * Called with the vertical offset on every scroll of the content. A plain callback rather
+   * than an output: an output would mark the whole screen for checking on every event.
+   */
+  readonly scrolled = input<((top: number) => void) | undefined>(undefined);
+
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+
+  constructor() {
+    effect((onCleanup) => {
+      const listener = this.scrolled();
+      const element = this.content().nativeElement as HTMLIonContentElement;
+      if (!listener) return;
+      element.scrollEvents = true;
+      const handler = (event: Event) => listener((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
+      element.addEventListener('ionScroll', handler);
+      onCleanup(() => element.removeEventListener('ionScroll', handler));
+    });
+  }
+
+  protected openHomePage(): void {
+    void this.navigator.setRoot('HomePage');
+  }
+}
