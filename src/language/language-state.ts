@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppStorage } from '../platform/app-storage';
 import { DeviceStorage } from '../platform/device-storage';
 import { Shell } from '../platform/shell';
+import { directionFor } from './direction';
 
 export const LANGUAGE_CODE_KEY = 'languageCode';
 export const LANGUAGE_ICONE_KEY = 'languageIcone';
@@ -10,13 +11,6 @@ export const LANGUAGE_ITEM_KEY = 'languageItem';
 
 export const DEFAULT_LANGUAGE_CODE = 'tr';
 export const DEFAULT_LANGUAGE_ICONE = 'famfamfam-flag-tr';
-
-export type TextDirection = 'ltr' | 'rtl';
-
-/** Only "ar" exactly turns the interface right-to-left; "AR", "ar-SA" or "fa" do not. */
-export function directionFor(code: string): TextDirection {
-  return code === 'ar' ? 'rtl' : 'ltr';
-}
 
 /**
  * The one piece of state the app keeps on the device: the language code and its flag class

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { directionFor } from './language-state';
+import { directionFor } from './direction';
 
 describe('directionFor', () => {
   it.each([

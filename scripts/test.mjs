@@ -1,0 +1,56 @@
+// The one test command: installs what is missing, then runs the unit tests and the browser
+// tests, and ends with a single "passed, failed" line over both.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { ensureChromium, ensureDeps } from './ensure-deps.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const reports = join(root, '.e2e', 'reports');
+
+function countVitest(file) {
+  if (!existsSync(file)) return undefined;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0) };
+}
+
+function countPlaywright(file) {
+  if (!existsSync(file)) return undefined;
+  const stats = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+  return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: (stats.unexpected ?? 0) };
+}
+
+async function main() {
+  await ensureDeps();
+  const chromium = ensureChromium();
+  rmSync(reports, { recursive: true, force: true });
+  mkdirSync(reports, { recursive: true });
+
+  const unitReport = join(reports, 'unit.json');
+  const vitest = join(root, 'node_modules', 'vitest', 'vitest.mjs');
+  const unit = spawnSync(process.execPath, [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+
+  const browserReport = join(reports, 'browser.json');
+  process.env.CHROMIUM_PATH = chromium;
+  process.env.PLAYWRIGHT_JSON_OUTPUT_NAME = browserReport;
+  const { runE2e } = await import(pathToFileURL(join(root, 'scripts', 'e2e.mjs')).href);
+  const browserStatus = await runE2e(['--reporter=list,json']);
+
+  const counts = [countVitest(unitReport), countPlaywright(browserReport)];
+  const passed = counts.reduce((sum, c) => sum + (c?.passed ?? 0), 0);
+  let failed = counts.reduce((sum, c) => sum + (c?.failed ?? 0), 0);
+  // A runner that crashed before reporting still fails the run.
+  if ((unit.status !== 0 || browserStatus !== 0) && failed === 0) failed = 1;
+  console.log(`\ntests: ${passed} passed, ${failed} failed`);
+  process.exit(unit.status === 0 && browserStatus === 0 ? 0 : 1);
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});
