@@ -1,4 +1,4 @@
-import { FakeService, expect, openApp, test } from './fixtures/fake-service';
+import { FakeService, expect, labelText, openApp, test } from './fixtures/fake-service';
 
 const ROOT_LABELS = [
   '__home_page__',
@@ -65,6 +65,7 @@ test.describe('start-up', () => {
     await waitForStartup(fake);
     expect(fake.lines().slice(0, 7)).toEqual(startupLines('ar'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageItem'))).toBe('ar');
     const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
     expect(marks).toEqual(expect.arrayContaining(['kelvora:ready', 'kelvora:status-bar-default', 'kelvora:splash-hidden']));
@@ -84,6 +85,23 @@ test.describe('start-up', () => {
     await waitForStartup(fake);
     expect(fake.lines()[0]).toBe('NavigationItemByCode?languageCode=a%26b%3Dc%20d&code=__MOBIL__');
     expect(fake.to('GetSearchLanguageCode')[0].param('languageCode')).toBe('a&b=c d');
+  });
+});
+
+test.describe('captions', () => {
+  test('each caption is filled only by its own answer', async ({ page, fake }) => {
+    fake
+      .label('__home_page__', { json: { IsSuccess: false, LanguageAttribute: { Name: 'must not show' } } })
+      .label('__change_language__', { json: { IsSuccess: true, LanguageAttribute: { Name: 'Dil Seçimi' } }, delay: 300 })
+      .label('__mobil_footer_title__', { abort: true })
+      .label('__cancel__', { json: { IsSuccess: true } });
+    await openApp(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu).toContainText('Dil Seçimi');
+    await expect(menu).not.toContainText('must not show');
+    await expect(menu).not.toContainText(labelText('__home_page__'));
+    await expect(page.locator('page-home .footer-band')).toHaveText('');
+    expect(fake.errorLog.some((line) => line.includes('getSearchLanguageCode'))).toBe(true);
   });
 });
 

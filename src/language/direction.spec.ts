@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { directionFor } from './direction';
+import { directionFor, isLanguageTag } from './direction';
 
 describe('directionFor', () => {
   it.each([
@@ -15,5 +15,19 @@ describe('directionFor', () => {
     ['', 'ltr'],
   ])('%j reads %s', (code, expected) => {
     expect(directionFor(code)).toBe(expected);
+  });
+});
+
+describe('isLanguageTag', () => {
+  it.each([
+    ['tr', true],
+    ['en', true],
+    ['ar-SA', true],
+    ['', false],
+    ['a&b', false],
+    ['tr"><x', false],
+    ['x', false],
+  ])('%j → %s', (code, expected) => {
+    expect(isLanguageTag(code)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppStorage } from '../platform/app-storage';
 import { DeviceStorage } from '../platform/device-storage';
 import { Shell } from '../platform/shell';
-import { directionFor } from './direction';
+import { directionFor, isLanguageTag } from './direction';
 
 export const LANGUAGE_CODE_KEY = 'languageCode';
 export const LANGUAGE_ICONE_KEY = 'languageIcone';
@@ -45,9 +45,15 @@ export class LanguageState {
     void this.appStorage.set(LANGUAGE_ITEM_KEY, code);
   }
 
-  /** Sets the document direction by the stored code. */
+  /**
+   * Sets the document direction by the stored code, and the document language with it, so that
+   * capitals follow the language's own rules (an English "i" must not become a Turkish "İ").
+   */
   applyDirection(): void {
-    document.documentElement.dir = directionFor(this.code());
+    const code = this.code();
+    const root = document.documentElement;
+    root.dir = directionFor(code);
+    if (isLanguageTag(code)) root.lang = code;
   }
 
   /** Stores a chosen language and restarts the app, which comes up in it. */
