@@ -1,0 +1,73 @@
+// Shared pieces of the benchmarks: a build against fake service addresses, a static server,
+// Debian's Chromium driven by Playwright, and a content service answered in the page.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import { build } from '../scripts/build.mjs';
+import { ensureChromium } from '../scripts/ensure-deps.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const CONTENT_ORIGIN = 'https://content.kelvora.test';
+export const IP_ECHO = 'https://echo.kelvora.test/ip';
+const app = join(root, '.e2e', 'bench-www');
+
+/** Builds (unless BENCH_SKIP_BUILD=1 and a build exists), serves, and launches the browser. */
+export async function startBench() {
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(app, 'index.html'))) {
+    await build({ outputPath: app, quiet: true, env: { ...process.env, CONTENT_SERVICE_URL: CONTENT_ORIGIN, IP_ECHO_URL: IP_ECHO } });
+  }
+  const server = await serveStatic(app, 0);
+  const { port } = server.address();
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    baseURL: `http://127.0.0.1:${port}`,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise((done) => server.close(done));
+    },
+  };
+}
+
+/**
+ * Answers the content service from `answer(endpoint, params)`; a label request gets a caption
+ * unless `answer` returns something. Pictures get a one-pixel PNG.
+ */
+export async function routeService(page, answer = () => undefined) {
+  const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  await page.route(`${CONTENT_ORIGIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.startsWith('/Pictures/Cms/')) return route.fulfill({ contentType: 'image/png', body: pixel });
+    const endpoint = url.pathname.replace('/api/Public/', '');
+    const params = Object.fromEntries(url.searchParams);
+    let json = await answer(endpoint, params);
+    if (json === undefined && endpoint === 'GetSearchLanguageCode') json = { IsSuccess: true, LanguageAttribute: { Name: `${params.languageCode}:${params.code}` } };
+    return route.fulfill({ contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(json ?? { IsSuccess: true }) });
+  });
+  await page.route(`${IP_ECHO}**`, (route) => route.fulfill({ contentType: 'application/json', body: '{"ip":"203.0.113.1"}' }));
+}
+
+/** Starts collecting long tasks in the page; call before the work to measure. */
+export async function watchLongTasks(page) {
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+export async function longTasks(page) {
+  const tasks = await page.evaluate(() => window.__longTasks ?? []);
+  return { count: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0, total: tasks.reduce((a, b) => a + b, 0) };
+}
+
+export const ms = (value) => `${value.toFixed(1)} ms`;
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
