@@ -80,6 +80,18 @@ test.describe('start-up', () => {
     });
   }
 
+  test('sends no headers or credentials of its own', async ({ page, fake }) => {
+    const headers: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('https://content.kelvora.test/')) headers.push(request.headers());
+    });
+    await openApp(page);
+    await waitForStartup(fake);
+    const browserHeaders = /^(accept|accept-language|accept-encoding|user-agent|referer|origin|sec-.*)$/;
+    const own = headers.flatMap((h) => Object.keys(h)).filter((name) => !browserHeaders.test(name));
+    expect(own).toEqual([]);
+  });
+
   test('encodes a stored code that holds reserved characters as one value', async ({ page, fake }) => {
     await openApp(page, { languageCode: 'a&b=c d' });
     await waitForStartup(fake);
