@@ -81,6 +81,7 @@ test.describe('side menu', () => {
     expect(long.height).toBeGreaterThan(short.height * 1.5);
     expect(long.x + long.width).toBeLessThanOrEqual(menuBox.x + menuBox.width + 0.5);
 
+    await expect(page.getByRole('navigation', { name: 'Menü' })).toBeVisible();
     const flag = entry(page, /__change_language__/i).locator('.flag');
     await expect(flag).toHaveClass(/famfamfam-flag-gb/);
     await expect(flag).toHaveAttribute('aria-hidden', 'true');
@@ -435,6 +436,30 @@ test.describe('back button', () => {
     await expectMenuClosed(page);
     await page.waitForTimeout(300);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a press while an overlay that a tap beside cannot close is open closes that overlay first', async ({ page, fake }) => {
+    await openApp(page);
+    await expect(page.locator('page-home app-frame')).toBeVisible();
+    // The first press loads the alert component; the blocking overlay below is one of its kind.
+    await pressBack(page);
+    await (await dialogShown(page)).getByRole('button').first().click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.evaluate(async () => {
+      const overlay = document.createElement('ion-alert') as HTMLElement & { present(): Promise<void>; message: string; backdropDismiss: boolean };
+      overlay.message = 'Yükleniyor';
+      overlay.backdropDismiss = false;
+      document.body.appendChild(overlay);
+      await overlay.present();
+    });
+    const blocking = page.locator('ion-alert').filter({ hasText: 'Yükleniyor' });
+    await expect(blocking).toBeVisible();
+    await pressBack(page);
+    await expect(blocking).toBeHidden();
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
   });
 
   test('captions with markup show as text in the dialog', async ({ page, fake }) => {
