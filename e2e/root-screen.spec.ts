@@ -133,6 +133,9 @@ test.describe('side menu', () => {
     await openApp(page);
     await openMenu(page);
     await expect(menuEntries(page)).toHaveText(['', '']);
+    // Still named for a screen reader.
+    await expect(menuEntries(page).nth(0)).toHaveAccessibleName('Ana sayfa');
+    await expect(menuEntries(page).nth(1)).toHaveAccessibleName('Dil seçimi');
     await menuEntries(page).nth(1).click();
     await expectScreen(page, 'page-language-selection');
     await openMenu(page);
@@ -376,6 +379,7 @@ test.describe('back button', () => {
       const buttons = dialog.getByRole('button');
       await expect(buttons).toHaveText([/tr:__cancel__/i, /tr:__close_application__/i]);
       await expect(buttons.first()).toHaveClass(/alert-button-role-cancel/);
+    await expect(buttons.first()).toHaveAccessibleName(/^tr:__cancel__$/i);
 
       await buttons.first().click();
       await expect(dialog).toBeHidden();
@@ -400,6 +404,8 @@ test.describe('back button', () => {
     // No title, no message, two unlabelled buttons.
     await expect(dialog).toHaveText('');
     await expect(dialog.getByRole('button')).toHaveText(['', '']);
+    await expect(dialog.getByRole('button').nth(0)).toHaveAccessibleName('İptal');
+    await expect(dialog.getByRole('button').nth(1)).toHaveAccessibleName('Uygulamayı kapat');
     // The captions arriving now do not change the dialog already shown...
     gate.open();
     await expect(menuPanel(page).getByText(labelText('__home_page__'))).toHaveCount(1);

@@ -142,6 +142,8 @@ export class MyApp {
           message: texts.__are_you_sure__,
           cancel: texts.__cancel__,
           exit: texts.__close_application__,
+          cancelName: this.names.cancel,
+          exitName: this.names.exit,
         },
         () => void this.shell.exit(),
       );

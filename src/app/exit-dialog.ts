@@ -6,6 +6,9 @@ export interface ExitDialogTexts {
   readonly message: string;
   readonly cancel: string;
   readonly exit: string;
+  /** What a screen reader says for a button whose caption is still empty. */
+  readonly cancelName: string;
+  readonly exitName: string;
 }
 
 /**
@@ -19,10 +22,14 @@ export async function showExitDialog(texts: ExitDialogTexts, exit: () => void): 
     header: texts.title,
     message: texts.message,
     buttons: [
-      { text: texts.cancel, role: 'cancel' },
-      { text: texts.exit, handler: () => exit() },
+      { text: texts.cancel, role: 'cancel', htmlAttributes: nameWhenEmpty(texts.cancel, texts.cancelName) },
+      { text: texts.exit, handler: () => exit(), htmlAttributes: nameWhenEmpty(texts.exit, texts.exitName) },
     ],
   });
   await dialog.present();
   await dialog.onDidDismiss();
+}
+
+function nameWhenEmpty(text: string, name: string): Record<string, string> {
+  return text === '' ? { 'aria-label': name } : {};
 }
