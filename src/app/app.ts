@@ -1,12 +1,17 @@
 import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonContent, IonMenu, IonNav, IonSplitPane } from '@ionic/angular';
+import { IonApp, IonContent, IonFooter, IonMenu, IonNav, IonSplitPane, MenuController } from '@ionic/angular';
 
 import { Captions, captions } from '../language/captions';
 import { LanguageState } from '../language/language-state';
 import { HomePage } from '../pages/home/home';
+import { BackButton } from '../platform/back-button';
+import { ErrorLog } from '../platform/error-log';
 import { Shell } from '../platform/shell';
+import { SystemBrowser } from '../platform/system-browser';
 import { ApplicationService } from '../service/application-service';
-import { NavigationItem, nonEmptyList } from '../service/records';
+import { NavigationItem, nonEmptyList, successfulRecord } from '../service/records';
+import { controlNames, isLanguageTag } from './control-names';
+import { dispatchAction } from './dispatch';
 import { Navigator } from './navigator';
 
 const ROOT_CAPTIONS = [
@@ -20,10 +25,12 @@ const ROOT_CAPTIONS = [
 
 type RootCaption = (typeof ROOT_CAPTIONS)[number];
 
+const MENU_ID = 'main';
+
 /** The root screen: side menu, navigation host, back button and the ready actions. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonNav],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonFooter, IonNav],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,11 +41,20 @@ export class MyApp {
   private readonly language = inject(LanguageState);
   private readonly shell = inject(Shell);
   private readonly navigator = inject(Navigator);
+  private readonly backButton = inject(BackButton);
+  private readonly browser = inject(SystemBrowser);
+  private readonly menu = inject(MenuController);
+  private readonly log = inject(ErrorLog);
 
   protected readonly rootPage = HomePage;
+  protected readonly menuId = MENU_ID;
   protected readonly menuList = signal<readonly NavigationItem[] | undefined>(undefined);
   protected readonly languageIcone = signal('');
+  protected readonly names = controlNames(this.language.code());
   protected captions!: Captions<RootCaption>;
+
+  /** Set from the press until the dialog has gone, so quick presses do not stack dialogs. */
+  private exitDialogShown = false;
 
   private readonly nav = viewChild.required(IonNav);
 
@@ -57,15 +73,93 @@ export class MyApp {
     });
     this.languageIcone.set(this.language.icone());
     void this.shell.ready().then(() => this.whenReady());
+    this.backButton.onPress(() => void this.backPressed());
   }
 
   getMenuList(): void {
     this.captions = captions(ROOT_CAPTIONS, 'sync', this.injector);
   }
 
+  openHomePage(): void {
+    void this.navigator.setRoot('HomePage');
+  }
+
+  openLanguageSelection(): void {
+    void this.navigator.setRoot('LanguageSelection');
+  }
+
+  /**
+   * Acts on the record the service sends now, not on the menu's copy. Each tap's answer acts
+   * when it comes, so after quick taps the answer that arrives last decides the screen.
+   */
+  redirectNavigationItem(navigationItemId: number): void {
+    void this.service.getNavigationItemById(navigationItemId).then((answer) => {
+      const item = successfulRecord(answer, (a) => a.NavigationItem);
+      if (!item) return;
+      const action = dispatchAction(item);
+      if (action.kind === 'screen') void this.navigator.setRoot(action.screen, action.id);
+      // The system browser refuses anything but an absolute http(s) address.
+      else if (action.kind === 'browser') void this.browser.open(action.url);
+    });
+  }
+
+  /** Every menu entry: the menu closes (a no-op while it is the side pane) and the entry acts. */
+  protected choose(action: () => void): void {
+    void this.menu.close(MENU_ID);
+    action();
+  }
+
+  protected chooseHome(): void {
+    this.choose(() => this.openHomePage());
+  }
+
+  protected chooseLanguage(): void {
+    this.choose(() => this.openLanguageSelection());
+  }
+
+  protected chooseItem(item: NavigationItem): void {
+    this.choose(() => this.redirectNavigationItem(item.Id));
+  }
+
+  /**
+   * Ionic's own handlers close the menu and any overlay a tap beside it would close (the exit
+   * dialog among them) before this one is asked; what reaches us still open is closed first.
+   */
+  private async backPressed(): Promise<void> {
+    const overlay = this.backButton.presentedOverlay();
+    if (overlay) {
+      await overlay.dismiss(undefined, 'backdrop');
+      return;
+    }
+    if (this.exitDialogShown) return;
+    this.exitDialogShown = true;
+    const texts = this.captions();
+    try {
+      const { showExitDialog } = await import('./exit-dialog');
+      await showExitDialog(
+        {
+          title: texts.__close_application__,
+          message: texts.__are_you_sure__,
+          cancel: texts.__cancel__,
+          exit: texts.__close_application__,
+          cancelName: this.names.cancel,
+          exitName: this.names.exit,
+        },
+        () => void this.shell.exit(),
+      );
+    } catch (error) {
+      this.log.write('exit dialog', error);
+    } finally {
+      this.exitDialogShown = false;
+    }
+  }
+
   private whenReady(): void {
     void this.shell.statusBarDefault();
     void this.shell.hideSplash();
     this.language.applyDirection();
+    // Screen readers pick their voice, and capitals their letters (i → İ), by the page language.
+    const code = this.language.code();
+    if (isLanguageTag(code)) document.documentElement.lang = code;
   }
 }

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, viewChild } from '@angular/core';
 import { IonContent, IonHeader, IonMenuToggle, IonToolbar } from '@ionic/angular';
 
+import { LanguageState } from '../../language/language-state';
+import { controlNames } from '../control-names';
 import { Navigator } from '../navigator';
 
 /**
@@ -16,6 +18,8 @@ import { Navigator } from '../navigator';
 })
 export class Frame {
   private readonly navigator = inject(Navigator);
+
+  protected readonly names = controlNames(inject(LanguageState).code());
 
   /** Caption of the footer band. */
   readonly footer = input('');
@@ -40,6 +44,7 @@ export class Frame {
     });
   }
 
+  /** A fresh home screen, also from the home screen itself: it asks for its data again. */
   protected openHomePage(): void {
     void this.navigator.setRoot('HomePage');
   }

@@ -1,14 +1,49 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
-import { captions } from '../../language/captions';
+import { Captions, captions } from '../../language/captions';
+import { LanguageState } from '../../language/language-state';
+import { ApplicationService } from '../../service/application-service';
+import { LanguageAttribute, nonEmptyList } from '../../service/records';
 
+type LanguageCaption = '__change_language__' | '__mobil_footer_title__';
+
+/** The one place the language changes: the list the service offers, and a restart on a choice. */
 @Component({
   selector: 'page-language-selection',
-  imports: [Frame],
+  imports: [Frame, IonList, IonRadioGroup, IonRadio],
   templateUrl: './language-selection.html',
+  styleUrl: './language-selection.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LanguageSelection {
-  protected readonly captions = captions(['__mobil_footer_title__'], 'async');
+export class LanguageSelection implements OnInit {
+  private readonly injector = inject(Injector);
+  private readonly service = inject(ApplicationService);
+  private readonly language = inject(LanguageState);
+
+  protected readonly languageList = signal<readonly LanguageAttribute[]>([]);
+  protected readonly languageItems = signal('');
+  protected captions!: Captions<LanguageCaption>;
+
+  ngOnInit(): void {
+    this.captions = captions(['__change_language__', '__mobil_footer_title__'], 'async', this.injector);
+    void this.language.item().then((code) => {
+      this.languageItems.set(code);
+      void this.service.getAllLanguages(code).then((answer) => {
+        const list = nonEmptyList(answer, (a) => a.LanguageAttributeList);
+        if (list) this.languageList.set(list);
+      });
+    });
+  }
+
+  changeLanguage(code: string, icone: string): void {
+    this.language.change(code, icone);
+  }
+
+  /** The radio group reports only a change of choice, so the row in force never restarts the app. */
+  protected languageChosen(code: unknown): void {
+    const row = this.languageList().find((language) => language.Code === code);
+    if (row && row.Code !== this.languageItems()) this.changeLanguage(row.Code, row.Icone);
+  }
 }

@@ -1,0 +1,28 @@
+/**
+ * Names a screen reader gives the icon-only controls of the frame, and the controls whose
+ * caption has not come (or never comes) from the service. The service has no label codes for
+ * the icons, and a missing caption must not leave a control nameless, so these are fixed per
+ * language; a language we have no names for falls back to English.
+ */
+export interface ControlNames {
+  readonly menu: string;
+  readonly home: string;
+  readonly language: string;
+  readonly cancel: string;
+  readonly exit: string;
+}
+
+const NAMES: Readonly<Record<string, ControlNames>> = {
+  tr: { menu: 'Menü', home: 'Ana sayfa', language: 'Dil seçimi', cancel: 'İptal', exit: 'Uygulamayı kapat' },
+  en: { menu: 'Menu', home: 'Home page', language: 'Language', cancel: 'Cancel', exit: 'Close the app' },
+  ar: { menu: 'القائمة', home: 'الصفحة الرئيسية', language: 'اختيار اللغة', cancel: 'إلغاء', exit: 'إغلاق التطبيق' },
+};
+
+export function controlNames(languageCode: string): ControlNames {
+  return Object.hasOwn(NAMES, languageCode) ? NAMES[languageCode] : NAMES['en'];
+}
+
+/** A language code good enough for the document's `lang`; anything else keeps the page's own. */
+export function isLanguageTag(code: string): boolean {
+  return /^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8})*$/.test(code);
+}
