@@ -10,7 +10,7 @@ import { Shell } from '../platform/shell';
 import { SystemBrowser } from '../platform/system-browser';
 import { ApplicationService } from '../service/application-service';
 import { NavigationItem, nonEmptyList, successfulRecord } from '../service/records';
-import { controlNames, isLanguageTag } from './control-names';
+import { controlNames } from './control-names';
 import { dispatchAction } from './dispatch';
 import { Navigator } from './navigator';
 
@@ -157,9 +157,7 @@ export class MyApp {
   private whenReady(): void {
     void this.shell.statusBarDefault();
     void this.shell.hideSplash();
+    // The document language goes with the direction, for screen-reader voices and capitals.
     this.language.applyDirection();
-    // Screen readers pick their voice, and capitals their letters (i → İ), by the page language.
-    const code = this.language.code();
-    if (isLanguageTag(code)) document.documentElement.lang = code;
   }
 }

@@ -21,8 +21,3 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
 export function controlNames(languageCode: string): ControlNames {
   return Object.hasOwn(NAMES, languageCode) ? NAMES[languageCode] : NAMES['en'];
 }
-
-/** A language code good enough for the document's `lang`; anything else keeps the page's own. */
-export function isLanguageTag(code: string): boolean {
-  return /^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8})*$/.test(code);
-}

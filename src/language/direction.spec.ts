@@ -25,6 +25,7 @@ describe('isLanguageTag', () => {
     ['ar-SA', true],
     ['', false],
     ['a&b', false],
+    ['a&b=c d', false],
     ['tr"><x', false],
     ['x', false],
   ])('%j → %s', (code, expected) => {
