@@ -135,6 +135,22 @@ test.describe('language selection', () => {
     await expect(rows(page).first()).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('arrow keys only move through the rows; Enter confirms the row reached', async ({ page, fake }) => {
+    fake.on('GetAllLanguages', languagesAnswer());
+    await openApp(page);
+    await openLanguageSelection(page);
+    await markRun(page);
+    await rows(page).first().focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(rows(page).nth(2)).toBeFocused();
+    await page.waitForTimeout(300);
+    expect(await sameRun(page)).toBe(true);
+    await Promise.all([page.waitForEvent('load'), page.keyboard.press('Enter')]);
+    expect(await page.evaluate(() => localStorage.getItem('languageCode'))).toBe('en');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+
   test('a language with an empty flag class leaves the menu without a flag after the restart', async ({ page, fake }) => {
     fake.on('GetAllLanguages', languagesAnswer([...LANGUAGES, { Code: 'xx', Name: 'Bayraksız' }]));
     await openApp(page);

@@ -41,8 +41,34 @@ export class LanguageSelection implements OnInit {
     this.language.change(code, icone);
   }
 
+  /** When an arrow key last moved the choice; such a move only browses the list. */
+  private arrowMovedAt = -Infinity;
+  private browsed: unknown;
+
+  /**
+   * A choice restarts the app, so a keyboard user moving through the rows with the arrow keys
+   * (which the radio group turns into changes of choice) must not restart it on the first row
+   * reached: there Enter or Space confirms the row, as a tap does.
+   */
+  protected languageChanged(event: Event, code: unknown): void {
+    if (event.timeStamp - this.arrowMovedAt < 500) {
+      this.browsed = code;
+      return;
+    }
+    this.languageChosen(code);
+  }
+
+  protected listKeyDown(event: KeyboardEvent): void {
+    if (event.key.startsWith('Arrow')) {
+      this.arrowMovedAt = event.timeStamp;
+    } else if ((event.key === 'Enter' || event.key === ' ') && this.browsed !== undefined) {
+      this.languageChosen(this.browsed);
+    }
+  }
+
   /** The radio group reports only a change of choice, so the row in force never restarts the app. */
-  protected languageChosen(code: unknown): void {
+  private languageChosen(code: unknown): void {
+    this.browsed = undefined;
     const row = this.languageList().find((language) => language.Code === code);
     if (row && row.Code !== this.languageItems()) this.changeLanguage(row.Code, row.Icone);
   }
