@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonSearchbar, IonSegment, IonSegmentButton, ToastController } from '@ionic/angular';
+import { IonLabel, IonSearchbar, IonSegment, IonSegmentButton, ToastController } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
@@ -40,7 +40,7 @@ const NO_PAGE_MESSAGE = 'Bu Kategoriye Ait Sayfa Bulunamadı!';
 /** The first screen: the search box over the cover picture, and the category tree as tabs and tiles. */
 @Component({
   selector: 'page-home',
-  imports: [Frame, IonSearchbar, IonSegment, IonSegmentButton, SubCategorySlides],
+  imports: [Frame, IonLabel, IonSearchbar, IonSegment, IonSegmentButton, SubCategorySlides],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,9 +61,8 @@ export class HomePage implements OnInit {
 
   private scroll = 0;
   private left = false;
-  /** Each fill of the slide box gets a ticket; an answer older than the newest one shown is stale. */
+  /** Each fill of the slide box gets a ticket; only the newest one's answer is shown. */
   private fillsAsked = 0;
-  private fillShown = 0;
 
   private readonly titleBlock = viewChild.required<ElementRef<HTMLElement>>('titleBlock');
   private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef });
@@ -107,9 +106,8 @@ export class HomePage implements OnInit {
   protected categoryList(name: string): void {
     const ticket = ++this.fillsAsked;
     void this.service.getParentCategory(this.language.code()).then((answer) => {
-      // A slower answer to an earlier tap must not replace what a later tap brought.
-      if (ticket < this.fillShown) return;
-      this.fillShown = ticket;
+      // The marked tab is the last one tapped; an earlier tap's answer would contradict it.
+      if (ticket !== this.fillsAsked) return;
       const parents = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
       const subCategories = parents && subCategoriesNamed(parents, name);
       if (subCategories) this.subCategory.set(pairs(subCategories));
