@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { CONTENT_ORIGIN, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
 
+/** The few methods of Ionic's elements the tests call. */
+type NavElement = HTMLElement & { getActive(): Promise<{ element?: HTMLElement; params?: unknown } | undefined> };
+type ToastElement = HTMLElement & { position: string; duration: number; buttons?: unknown[] };
+type ContentElement = HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> };
+
 const ROOT_CODES = ['__home_page__', '__change_language__', '__all_rights_reserved__', '__close_application__', '__are_you_sure__', '__cancel__'];
 const HOME_CODES = [
   '__home_page_title__',
@@ -44,7 +49,7 @@ function parentAnswers(fake: FakeService, ...replies: (Reply | (() => Reply))[])
 
 /** The screen shown by the navigation host, and the parameter it was opened with. */
 async function activeScreen(page: Page): Promise<{ tag: string; id: unknown }> {
-  return page.locator('ion-nav').evaluate(async (nav: HTMLIonNavElement) => {
+  return page.locator('ion-nav').evaluate(async (nav: NavElement) => {
     const view = await nav.getActive();
     return { tag: view?.element?.tagName.toLowerCase() ?? '', id: (view?.params as { id?: unknown } | undefined)?.id };
   });
@@ -337,7 +342,7 @@ test.describe('tiles', () => {
       await expect(page.getByRole('status')).toHaveText(NO_PAGE);
       const box = await page.getByRole('status').boundingBox();
       expect(box?.y ?? 1000).toBeLessThan(80);
-      expect(await toast.evaluate((t: HTMLIonToastElement) => [t.position, t.duration, t.buttons ?? []])).toEqual(['top', 1000, []]);
+      expect(await toast.evaluate((t: ToastElement) => [t.position, t.duration, t.buttons ?? []])).toEqual(['top', 1000, []]);
       await expect(toast.getByRole('button')).toHaveCount(0);
       await expect(toast).toHaveCount(0, { timeout: 3000 });
       expect((await activeScreen(page)).tag).toBe('page-home');
@@ -502,7 +507,7 @@ test.describe('parallax', () => {
       [150, 50],
       [0, 0],
     ]) {
-      await content.evaluate((c: HTMLIonContentElement, y) => c.scrollToPoint(0, y), to);
+      await content.evaluate((c: ContentElement, y) => c.scrollToPoint(0, y), to);
       await expect.poll(offset).toBeCloseTo(start + moved, 1);
     }
     const mutations = await page.evaluate(() => (window as unknown as { mutations: string[] }).mutations);

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { FAKE_IP, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
 
+/** The few methods of Ionic's elements the tests call. */
+type NavElement = HTMLElement & { getActive(): Promise<{ element?: HTMLElement; params?: unknown } | undefined> };
+
 const SEARCH_CODES = ['__search_result__', '__examined__', '__mobil_footer_title__'];
 
 /** RFC 3986 percent-encoding: only letters, digits and - . _ ~ stay as they are. */
@@ -60,7 +63,7 @@ async function searchAgain(page: Page, text: string): Promise<void> {
 }
 
 async function activeScreen(page: Page): Promise<{ tag: string; id: unknown }> {
-  return page.locator('ion-nav').evaluate(async (nav: HTMLIonNavElement) => {
+  return page.locator('ion-nav').evaluate(async (nav: NavElement) => {
     const view = await nav.getActive();
     return { tag: view?.element?.tagName.toLowerCase() ?? '', id: (view?.params as { id?: unknown } | undefined)?.id };
   });
@@ -127,7 +130,7 @@ test.describe('first search', () => {
       'uppercase',
     ]);
     // Turkish capitals: the dotted i stays dotted.
-    expect(await heading(page).evaluate((h) => h.innerText)).toBe('"İTHALAT İZNİ"');
+    expect(await heading(page).evaluate((h) => (h as HTMLElement).innerText)).toBe('"İTHALAT İZNİ"');
     const caption = screen(page).getByText(labelText('__search_result__'), { exact: true });
     await expect(caption).toBeVisible();
     const [h, c] = [await heading(page).boundingBox(), await caption.boundingBox()];
