@@ -41,10 +41,10 @@ function searchLines(fake: FakeService): string[] {
 const screen = (page: Page) => page.locator('page-aramasonuc');
 const searchBox = (page: Page) => screen(page).getByRole('searchbox');
 const heading = (page: Page) => screen(page).getByRole('heading', { level: 1 });
-const cards = (page: Page) => screen(page).locator('ion-card');
+const cards = (page: Page) => screen(page).locator('article.result');
 
 async function cardTitles(page: Page): Promise<string[]> {
-  return cards(page).getByRole('heading').allInnerTexts();
+  return cards(page).getByRole('heading').allTextContents();
 }
 
 /** Opens the search results the way a user does: from the home screen's box. */
@@ -147,10 +147,10 @@ test.describe('cards', () => {
     fake.on('PageSearch', found([...results(2), hostile, { Id: 4 }]));
     await openSearch(page, 'x');
     await expect.poll(() => cardTitles(page)).toEqual(['Sayfa 1', 'Sayfa 2', hostile.Name, '']);
-    await expect(cards(page).nth(0).locator('ion-card-content')).toHaveText('Özet 1');
-    await expect(cards(page).nth(2).locator('ion-card-content')).toHaveText(hostile.Description);
+    await expect(cards(page).nth(0).locator('p')).toHaveText('Özet 1');
+    await expect(cards(page).nth(2).locator('p')).toHaveText(hostile.Description);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
-    await expect(screen(page).locator('ion-card img, ion-card b, ion-card script')).toHaveCount(0);
+    await expect(screen(page).locator('article img, article b, article script')).toHaveCount(0);
     const buttons = screen(page).getByRole('button', { name: labelText('__examined__') });
     await expect(buttons).toHaveCount(4);
     expect(await buttons.first().evaluate((b) => getComputedStyle(b).textTransform)).toBe('uppercase');
@@ -175,6 +175,24 @@ test.describe('cards', () => {
     await expect(button).toHaveText('');
     await button.click();
     expect(await activeScreen(page)).toEqual({ tag: 'page-inside-page', id: 5 });
+  });
+
+  test('hundreds of results all reach the screen, in order', async ({ page, fake }) => {
+    fake.on('PageSearch', found(results(500)));
+    await openSearch(page, 'x');
+    await expect(cards(page)).toHaveCount(500);
+    const titles = await cardTitles(page);
+    expect(titles).toEqual(results(500).map((r) => r.Name));
+  });
+
+  test('a new search while a long list is still being laid out shows only its own cards', async ({ page, fake }) => {
+    inTurn(fake, 'PageSearch', found(results(400)), found(results(2, 900)));
+    await openSearch(page, 'uzun');
+    await expect(cards(page).first()).toBeVisible();
+    await searchAgain(page, 'kısa');
+    await expect.poll(() => cardTitles(page)).toEqual(['Sayfa 900', 'Sayfa 901']);
+    await page.waitForTimeout(300);
+    expect(await cardTitles(page)).toEqual(['Sayfa 900', 'Sayfa 901']);
   });
 
   const widths = [

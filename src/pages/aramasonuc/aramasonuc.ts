@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow, IonSearchbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonCol, IonGrid, IonRow, IonSearchbar } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
@@ -9,10 +9,17 @@ import { ApplicationService } from '../../service/application-service';
 import { Page } from '../../service/records';
 import { openedText, resultsAfter } from './search-rules';
 
+/**
+ * Cards are put on the screen in slices, one slice a frame, so that hundreds of results never
+ * hold the screen still for long; the first slice fills more than a tablet's screen.
+ */
+const FIRST_SLICE = 24;
+const SLICE = 20;
+
 /** Search results: cards of the pages found for a text, and a box for searching again in place. */
 @Component({
   selector: 'page-aramasonuc',
-  imports: [Frame, IonSearchbar, IonGrid, IonRow, IonCol, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [Frame, IonSearchbar, IonGrid, IonRow, IonCol],
   templateUrl: './aramasonuc.html',
   styleUrl: './aramasonuc.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,8 +38,15 @@ export class AramasonucPage implements OnInit {
   /** The text of the last search started, shown in the heading. */
   protected readonly searchs = signal('');
   protected readonly pageList = signal<readonly Page[]>([]);
+  private readonly shownCount = signal(0);
+  protected readonly shownPages = computed(() => this.pageList().slice(0, this.shownCount()));
 
   private searchesStarted = 0;
+  private nextSlice = 0;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.nextSlice));
+  }
 
   ngOnInit(): void {
     const text = openedText(this.id());
@@ -63,6 +77,21 @@ export class AramasonucPage implements OnInit {
     // The heading already names a newer search; results of an older one would contradict it.
     if (ticket !== this.searchesStarted) return;
     const results = resultsAfter(answer);
-    if (results) this.pageList.set(results);
+    if (results) this.show(results);
+  }
+
+  private show(pages: readonly Page[]): void {
+    cancelAnimationFrame(this.nextSlice);
+    this.pageList.set(pages);
+    this.shownCount.set(Math.min(FIRST_SLICE, pages.length));
+    this.showMore();
+  }
+
+  private showMore(): void {
+    if (this.shownCount() >= this.pageList().length) return;
+    this.nextSlice = requestAnimationFrame(() => {
+      this.shownCount.update((count) => Math.min(count + SLICE, this.pageList().length));
+      this.showMore();
+    });
   }
 }

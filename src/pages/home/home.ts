@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonLabel, IonSearchbar, IonSegment, IonSegmentButton, ToastController } from '@ionic/angular';
+import { IonSearchbar, IonSegment, IonSegmentButton, ToastController } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
@@ -40,7 +40,7 @@ const NO_PAGE_MESSAGE = 'Bu Kategoriye Ait Sayfa Bulunamadı!';
 /** The first screen: the search box over the cover picture, and the category tree as tabs and tiles. */
 @Component({
   selector: 'page-home',
-  imports: [Frame, IonLabel, IonSearchbar, IonSegment, IonSegmentButton, SubCategorySlides],
+  imports: [Frame, IonSearchbar, IonSegment, IonSegmentButton, SubCategorySlides],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
