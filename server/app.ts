@@ -38,6 +38,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger: false,
     // The caller's address comes from the socket alone; forwarding headers are not trusted.
     trustProxy: false,
+    // The option's reply type is generic over route schemas this service does not declare.
     frameworkErrors: (error, _request, reply) => {
       void (reply as unknown as FastifyReply).code(400).send({ IsSuccess: false, Message: error.message });
     },

@@ -8,7 +8,7 @@ export interface Answer {
   readonly json: Record<string, unknown>;
 }
 
-/** One service for a whole spec file; building it reads and checks the sample content. */
+/** One service for a whole test file; building it reads and checks the sample content. */
 export function testServer(options: ServerOptions = {}): FastifyInstance {
   return buildServer({ publicOrigin: 'http://stand-in.test', ...options });
 }
