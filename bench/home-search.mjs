@@ -115,6 +115,13 @@ async function productionRun(bench) {
   figures.homeReady = Date.now() - started;
   figures.homeLoad = await longTasks(page);
 
+  // Part of every answer's cost is the browser's own JSON reading, before any code of ours.
+  figures.parse = await page.evaluate((body) => {
+    const start = performance.now();
+    JSON.parse(body);
+    return performance.now() - start;
+  }, JSON.stringify(answer('GetParentCategory')));
+
   await resetLongTasks(page);
   started = Date.now();
   await page.locator('page-home ion-segment-button').nth(PARENTS / 2).click();
@@ -211,7 +218,7 @@ const task = (t) => `longest task ${ms(t.longest)} (${t.count} tasks over 50 ms,
 console.log(`CPU slowed ${CPU_SLOWDOWN}x, 390 × 844 window`);
 console.log(`home, ${PARENTS} parents × ${SUBS} sub-categories (two answers of ${(JSON.stringify(parentList).length / 1024).toFixed(0)} kB):`);
 console.log(`  open to slides shown: ${ms(prod.homeReady)}; ${task(prod.homeLoad)}`);
-console.log(`  (the same start with an empty category answer: ${task(baseline)})`);
+console.log(`  (the same start with an empty category answer: ${task(baseline)}; JSON.parse of one category answer alone: ${ms(prod.parse)})`);
 console.log(`  tab tap to new slides: ${ms(prod.tabReady)}; ${task(prod.tab)}`);
 console.log(
   `  scrolling ${prod.homeScrollSteps.distance} px down and up, ${prod.homeScrollEvents} scroll events: ${task(prod.homeScroll)}; script ${ms(prod.homeScrollScript)} in all, ${ms(prod.homeScrollScript / Math.max(1, prod.homeScrollEvents))} per event`,
