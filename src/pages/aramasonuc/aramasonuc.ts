@@ -1,17 +1,97 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonCol, IonGrid, IonRow, IonSearchbar } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
+import { Navigator } from '../../app/navigator';
 import { captions } from '../../language/captions';
+import { LanguageState } from '../../language/language-state';
+import { ApplicationService } from '../../service/application-service';
+import { Page } from '../../service/records';
+import { openedText, resultsAfter } from './search-rules';
 
+/**
+ * Cards are put on the screen in slices, one slice a frame, so that hundreds of results never
+ * hold the screen still for long; the first slice fills more than a tablet's screen.
+ */
+const FIRST_SLICE = 24;
+const SLICE = 20;
+
+/** Search results: cards of the pages found for a text, and a box for searching again in place. */
 @Component({
   selector: 'page-aramasonuc',
-  imports: [Frame],
+  imports: [Frame, IonSearchbar, IonGrid, IonRow, IonCol],
   templateUrl: './aramasonuc.html',
+  styleUrl: './aramasonuc.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AramasonucPage {
-  /** The parameter the screen was opened with. */
+export class AramasonucPage implements OnInit {
+  private readonly service = inject(ApplicationService);
+  private readonly language = inject(LanguageState);
+  private readonly navigator = inject(Navigator);
+
+  /** The search text the screen was opened with. */
   readonly id = input<string | number>();
 
-  protected readonly captions = captions(['__mobil_footer_title__'], 'async');
+  protected readonly captions = captions(['__search_result__', '__examined__', '__mobil_footer_title__'], 'async');
+  /** What the search box holds. */
+  protected readonly searchResult = signal('');
+  /** The text of the last search started, shown in the heading. */
+  protected readonly searchs = signal('');
+  protected readonly pageList = signal<readonly Page[]>([]);
+  private readonly shownCount = signal(0);
+  protected readonly shownPages = computed(() => this.pageList().slice(0, this.shownCount()));
+
+  private searchesStarted = 0;
+  private nextSlice = 0;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.nextSlice));
+  }
+
+  ngOnInit(): void {
+    const text = openedText(this.id());
+    this.searchResult.set(text);
+    this.searchs.set(text);
+    void this.search(text);
+  }
+
+  protected getItems(event: Event): void {
+    if ((event as KeyboardEvent).isComposing) return;
+    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+    this.searchResult.set(text);
+    this.searchs.set(text);
+    void this.search(text);
+  }
+
+  protected openPage(id: number): void {
+    void this.navigator.setRoot('InsidePage', id);
+  }
+
+  /** The IP echo first; the search goes out only with the address it told. */
+  private async search(text: string): Promise<void> {
+    const ticket = ++this.searchesStarted;
+    const ipAddress = await this.service.getIPAddress();
+    if (ipAddress === undefined) return;
+    const languageCode = await this.language.item();
+    const answer = await this.service.getPageSearch(languageCode, text, ipAddress);
+    // The heading already names a newer search; results of an older one would contradict it.
+    if (ticket !== this.searchesStarted) return;
+    const results = resultsAfter(answer);
+    if (results) this.show(results);
+  }
+
+  private show(pages: readonly Page[]): void {
+    cancelAnimationFrame(this.nextSlice);
+    this.pageList.set(pages);
+    this.shownCount.set(Math.min(FIRST_SLICE, pages.length));
+    this.showMore();
+  }
+
+  private showMore(): void {
+    if (this.shownCount() >= this.pageList().length) return;
+    this.nextSlice = requestAnimationFrame(() => {
+      this.shownCount.update((count) => Math.min(count + SLICE, this.pageList().length));
+      this.showMore();
+    });
+  }
 }

@@ -1,14 +1,141 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonSearchbar, IonSegment, IonSegmentButton, ToastController } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
-import { captions } from '../../language/captions';
+import { Navigator } from '../../app/navigator';
+import { pairs } from '../../app/ui/pairing';
+import { SubCategorySlides } from '../../app/ui/sub-category-slides';
+import { Captions, captions } from '../../language/captions';
+import { LanguageState } from '../../language/language-state';
+import { ErrorLog } from '../../platform/error-log';
+import { ApplicationService } from '../../service/application-service';
+import { CategoryModelAttribute, nonEmptyList, successfulRecord } from '../../service/records';
+import { ParentTab, parentTabs, subCategoriesNamed, tileOutcome } from './home-rules';
 
+/** In the order the labels are asked for. */
+const HOME_CAPTIONS = [
+  '__home_page_title__',
+  '__home_page_sub_title__',
+  '__what_are_you_looking_for__',
+  '__mobil_home_two_title__',
+  '__mobil_home_two_subtitle__',
+  '__mobil_footer_title__',
+] as const;
+
+type HomeCaption = (typeof HOME_CAPTIONS)[number];
+
+const NO_PAGE_MESSAGE = 'Bu Kategoriye Ait Sayfa Bulunamadı!';
+
+/** The first screen: the search box over the cover picture, and the category tree as tabs and tiles. */
 @Component({
   selector: 'page-home',
-  imports: [Frame],
+  imports: [Frame, IonSearchbar, IonSegment, IonSegmentButton, SubCategorySlides],
   templateUrl: './home.html',
+  styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {
-  protected readonly captions = captions(['__mobil_footer_title__'], 'sync');
+export class HomePage implements OnInit {
+  private readonly injector = inject(Injector);
+  private readonly service = inject(ApplicationService);
+  private readonly language = inject(LanguageState);
+  private readonly navigator = inject(Navigator);
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(ErrorLog);
+
+  protected captions!: Captions<HomeCaption>;
+  protected readonly parentCategory = signal<readonly ParentTab[]>([]);
+  protected readonly subCategory = signal<readonly (readonly CategoryModelAttribute[])[]>([]);
+  /** Index of the tapped tab; none is marked until the user taps one. */
+  protected readonly selectedTab = signal<string | undefined>(undefined);
+
+  private scroll = 0;
+  private left = false;
+  /** Each fill of the slide box gets a ticket; only the newest one's answer is shown. */
+  private fillsAsked = 0;
+
+  private readonly titleBlock = viewChild.required<ElementRef<HTMLElement>>('titleBlock');
+  private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef });
+
+  /**
+   * Runs on every scroll event outside change detection: it stores the offset and moves the
+   * title block itself, so scrolling never re-checks the screen.
+   */
+  protected readonly scrolled = (top: number): void => {
+    this.scroll = top;
+    this.titleBlock().nativeElement.style.marginTop = `${this.scroll / 3}px`;
+  };
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+    // The search box's own input is named in English by Ionic; name it by the placeholder.
+    afterRenderEffect(() => {
+      const name = this.captions()['__what_are_you_looking_for__'];
+      void (this.searchbar().nativeElement as HTMLIonSearchbarElement)
+        .getInputElement()
+        .then((input) => (name ? input.setAttribute('aria-label', name) : input.removeAttribute('aria-label')));
+    });
+  }
+
+  ngOnInit(): void {
+    this.captions = captions(HOME_CAPTIONS, 'sync', this.injector);
+    void this.service.getParentCategory(this.language.code()).then((answer) => {
+      const parents = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
+      if (!parents) return;
+      this.parentCategory.set(parentTabs(parents));
+      this.categoryList(parents[0].Name);
+    });
+  }
+
+  protected subCategoryChange(name: string, index: number): void {
+    this.selectedTab.set(String(index));
+    this.categoryList(name);
+  }
+
+  /** Fills the slide box from a fresh parent list, never from the one the tabs came from. */
+  protected categoryList(name: string): void {
+    const ticket = ++this.fillsAsked;
+    void this.service.getParentCategory(this.language.code()).then((answer) => {
+      // The marked tab is the last one tapped; an earlier tap's answer would contradict it.
+      if (ticket !== this.fillsAsked) return;
+      const parents = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
+      const subCategories = parents && subCategoriesNamed(parents, name);
+      if (subCategories) this.subCategory.set(pairs(subCategories));
+    });
+  }
+
+  protected categoryChange(id: number): void {
+    void this.service.getCategoryItemById(id).then((answer) => {
+      // Once the user has moved on, a late answer must not pull them to another screen.
+      if (this.left) return;
+      const outcome = tileOutcome(successfulRecord(answer, (a) => a.CategoryAttribute));
+      if (outcome === 'no-page') void this.showNoPage();
+      else if (outcome !== 'nothing') void this.navigator.setRoot('InsidePage', outcome.open);
+    });
+  }
+
+  protected getItems(event: Event): void {
+    if ((event as KeyboardEvent).isComposing) return;
+    const input = event.target as HTMLInputElement | null;
+    void this.navigator.setRoot('AramasonucPage', input?.value ?? '');
+  }
+
+  private async showNoPage(): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message: NO_PAGE_MESSAGE, position: 'top', duration: 1000 });
+      await toast.present();
+    } catch (error) {
+      this.log.write('no-page toast', error);
+    }
+  }
 }
