@@ -6,13 +6,14 @@ import DOMPurify, { Config } from 'dompurify';
  * trust it; nothing else is ever marked trusted. DOMPurify's defaults keep ordinary markup,
  * tables, pictures and SVG, and drop scripts, event handlers and script-carrying addresses in
  * every attribute. On top of them: embedded frames are kept when they load an absolute http(s)
- * address, since pages embed players and maps, and `<style>` elements go, because a style
- * sheet inside a page body would apply to the whole app rather than to the body.
+ * address, since pages embed players and maps; `<style>` elements go, because a style sheet
+ * inside a page body would apply to the whole app rather than to the body; and `<form>` goes
+ * (its fields stay, inert), because submitting one would reload the app in place of the page.
  */
 const CONFIG: Config = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allowfullscreen', 'frameborder', 'scrolling'],
-  FORBID_TAGS: ['style', 'base', 'meta', 'link', 'object', 'embed', 'frame', 'frameset', 'portal'],
+  FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link', 'object', 'embed', 'frame', 'frameset', 'portal'],
   FORBID_ATTR: ['srcdoc', 'allow', 'sandbox', 'csp', 'credentialless', 'referrerpolicy'],
 };
 
