@@ -305,6 +305,27 @@ test.describe('tile taps', () => {
     await expect(view.title).toHaveText('İhracat Beyannamesi');
   });
 
+  test('the indicator still goes when the answer comes before the indicator exists (a slow phone)', async ({ page, fake }) => {
+    // Creating the overlay waits for its element to be defined; hold that back for a second.
+    await page.addInitScript(() => {
+      const whenDefined = customElements.whenDefined.bind(customElements);
+      customElements.whenDefined = (name: string) =>
+        name === 'ion-loading' ? whenDefined(name).then((c) => new Promise((resolve) => setTimeout(() => resolve(c), 1000))) : whenDefined(name);
+    });
+    serveCustoms(fake);
+    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(SUB_CATEGORY_PAGES), '11': { json: { IsSuccess: true, PageList: [] } } });
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await expect(view.tiles).toHaveCount(5);
+    await view.tiles.filter({ hasText: 'Transit' }).click();
+    await expect.poll(() => fake.to('FindSubCategoryIdGetPages').length).toBe(2);
+    await expect(page.locator('ion-loading')).toBeAttached({ timeout: 4000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4000 });
+    // Nothing is left over the screen: the tiles take taps again.
+    await view.tiles.filter({ hasText: 'Antrepo' }).click({ timeout: 2000 });
+    await expect.poll(() => fake.to('FindSubCategoryIdGetPages').length).toBe(3);
+  });
+
   const noPage: [string, Reply][] = [
     ['no pages', { json: { IsSuccess: true, PageList: [] } }],
     ['an unsuccessful answer', { json: { IsSuccess: false, PageList: [{ Id: 50, Name: 'x' }] } }],
