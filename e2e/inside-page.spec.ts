@@ -3,12 +3,14 @@ import { Page } from '@playwright/test';
 import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
 import {
   PageRecord,
+  indicatorEvents,
   insidePage,
   openInsidePage,
   openQuickMenu,
   pageAnswer,
   pageListAnswer,
   subCategoryAnswer,
+  watchIndicator,
 } from './fixtures/inside-page';
 
 const LABELS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'];
@@ -312,6 +314,7 @@ test.describe('tile taps', () => {
       customElements.whenDefined = (name: string) =>
         name === 'ion-loading' ? whenDefined(name).then((c) => new Promise((resolve) => setTimeout(() => resolve(c), 1000))) : whenDefined(name);
     });
+    await watchIndicator(page);
     serveCustoms(fake);
     byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(SUB_CATEGORY_PAGES), '11': { json: { IsSuccess: true, PageList: [] } } });
     await openInsidePage(page, fake, 42);
@@ -319,8 +322,7 @@ test.describe('tile taps', () => {
     await expect(view.tiles).toHaveCount(5);
     await view.tiles.filter({ hasText: 'Transit' }).click();
     await expect.poll(() => fake.to('FindSubCategoryIdGetPages').length).toBe(2);
-    await expect(page.locator('ion-loading')).toBeAttached({ timeout: 4000 });
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4000 });
+    await expect.poll(() => indicatorEvents(page), { timeout: 5000 }).toEqual(['shown', 'hidden']);
     // Nothing is left over the screen: the tiles take taps again.
     await view.tiles.filter({ hasText: 'Antrepo' }).click({ timeout: 2000 });
     await expect.poll(() => fake.to('FindSubCategoryIdGetPages').length).toBe(3);
@@ -338,15 +340,12 @@ test.describe('tile taps', () => {
     test(`a tile answered with ${name}: the indicator comes and goes and the page stays`, async ({ page, fake }) => {
       serveCustoms(fake);
       byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(SUB_CATEGORY_PAGES), '11': reply });
+      await watchIndicator(page);
       await openInsidePage(page, fake, 42);
       const view = insidePage(page);
       await expect(view.tiles).toHaveCount(5);
-      let shown = false;
-      const watching = page.locator('ion-loading').waitFor({ state: 'attached', timeout: 3000 }).then(() => (shown = true), () => undefined);
       await view.tiles.filter({ hasText: 'Transit' }).click();
-      await watching;
-      expect(shown).toBe(true);
-      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 3000 });
+      await expect.poll(() => indicatorEvents(page), { timeout: 5000 }).toEqual(['shown', 'hidden']);
       await expect(view.title).toHaveText('İthalat Rejimi');
       await expect(view.tiles).toHaveCount(5);
       expect(fake.to('GetPageById')).toHaveLength(1);
@@ -586,6 +585,49 @@ test.describe('page body', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('a long body arrives whole and in order, and hostile markup deep inside it is still cleaned', async ({ page, fake }) => {
+    const rows = Array.from({ length: 3000 }, (_, i) =>
+      i === 2500 ? `<tr><td>${i}</td><td><img src="x" onerror="window.__pwned = 1"></td></tr>` : `<tr><td>${i}</td><td>satır</td></tr>`,
+    ).join('');
+    const items = Array.from({ length: 400 }, (_, i) => `<li>${i === 333 ? '<svg onload="window.__pwned = 1"></svg>' : ''}madde ${i}</li>`).join('');
+    const paragraphs = Array.from({ length: 500 }, (_, i) => `<p class="p">Paragraf ${i}</p>`).join('');
+    await serveBody(page, fake, `<div><table id="big"><tbody>${rows}</tbody></table></div>${paragraphs}<ul>${items}</ul><script>window.__pwned = 1</script>`);
+    await openInsidePage(page, fake, 42);
+    const body = insidePage(page).body;
+    await expect(body.locator('#end')).toBeAttached({ timeout: 15_000 });
+    const shape = await body.evaluate((root) => ({
+      tables: root.querySelectorAll('table').length,
+      bodies: root.querySelectorAll('#big > tbody').length,
+      cells: [...root.querySelectorAll('#big > tbody > tr > td:first-child')].map((td) => Number(td.textContent)),
+      paragraphs: [...root.querySelectorAll('p.p')].map((p) => p.textContent),
+      items: root.querySelectorAll('ul > li').length,
+      order: [...root.children].map((child) => child.tagName).join(' '),
+    }));
+    expect(shape.tables).toBe(1);
+    expect(shape.bodies).toBe(1);
+    expect(shape.cells).toEqual(Array.from({ length: 3000 }, (_, i) => i));
+    expect(shape.paragraphs).toEqual(Array.from({ length: 500 }, (_, i) => `Paragraf ${i}`));
+    expect(shape.items).toBe(400);
+    expect(shape.order).toMatch(/^DIV (P ){500}UL P$/);
+    await expect(body.locator('[onerror], [onload], script')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  });
+
+  test('a page chosen while a long body is still coming replaces it; nothing of the old body follows', async ({ page, fake }) => {
+    const long = Array.from({ length: 30000 }, (_, i) => `<p>eski ${i}</p>`).join('');
+    serveCustoms(fake, {
+      '42': pageAnswer({ ...CUSTOMS, Content: long }),
+      '43': pageAnswer({ ...CUSTOMS, Id: 43, Name: 'Belgeler', Content: '<p>yeni</p>' }),
+    });
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await expect(view.body.getByText('eski 0', { exact: true })).toBeAttached();
+    await (await openQuickMenu(page)).getByRole('radio', { name: '- Belgeler' }).click();
+    await expect(view.title).toHaveText('Belgeler');
+    await page.waitForTimeout(1000);
+    await expect(view.body).toHaveText('yeni');
+  });
 
   test('a body that covers the screen with fixed positioning stays inside its box', async ({ page, fake }) => {
     await serveBody(page, fake, `<div style="position:fixed; inset:0; z-index:99999; background:red">Sahte ekran</div>`);

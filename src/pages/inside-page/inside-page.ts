@@ -12,7 +12,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonSelect, IonSelectOption } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
@@ -24,7 +23,7 @@ import { ErrorLog } from '../../platform/error-log';
 import { UtilsProvider } from '../../providers/utils/utils';
 import { ApplicationService } from '../../service/application-service';
 import { CategoryModelAttribute, Page, nonEmptyList, successfulRecord } from '../../service/records';
-import { trustedPageBody } from './page-body';
+import { PageBody } from './page-body';
 import { PageIdValue, pageIdNumber, sameId } from './page-id';
 import { formatRevisionDate } from './revision-date';
 
@@ -38,7 +37,7 @@ type InsideCaption = (typeof INSIDE_CAPTIONS)[number];
  */
 @Component({
   selector: 'page-inside-page',
-  imports: [Frame, SubCategorySlides, IonSelect, IonSelectOption],
+  imports: [Frame, SubCategorySlides, IonSelect, IonSelectOption, PageBody],
   templateUrl: './inside-page.html',
   styleUrl: './inside-page.scss',
   // The body's markup is inserted at run time, so its rules cannot be scoped to the template.
@@ -50,7 +49,6 @@ export class InsidePage implements OnInit {
   private readonly service = inject(ApplicationService);
   private readonly language = inject(LanguageState);
   private readonly utils = inject(UtilsProvider);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly log = inject(ErrorLog);
 
   /** The parameter the screen was opened with. */
@@ -64,7 +62,8 @@ export class InsidePage implements OnInit {
   protected readonly getAllSitePages = signal<readonly Page[] | undefined>(undefined);
   protected readonly sitePageModel = signal('');
   protected readonly sitePage_name = signal('');
-  protected readonly sitePage_content = signal<SafeHtml | ''>('');
+  /** The body as the service sent it; `PageBody` renders it, purified. */
+  protected readonly sitePage_content = signal('');
   protected readonly revision_date = signal('');
   protected readonly revisionText = computed(() => formatRevisionDate(this.revision_date()));
 
@@ -131,7 +130,7 @@ export class InsidePage implements OnInit {
         this.showSelectedPage();
         return;
       }
-      this.sitePage_content.set(trustedPageBody(this.sanitizer, page.Content));
+      this.sitePage_content.set(page.Content);
       this.sitePage_name.set(page.Name);
       this.category_name.set(page.ParentCategoryName);
       this.sitePageModel.set(String(page.Id));
