@@ -602,7 +602,10 @@ test.describe('page body', () => {
       cells: [...root.querySelectorAll('#big > tbody > tr > td:first-child')].map((td) => Number(td.textContent)),
       paragraphs: [...root.querySelectorAll('p.p')].map((p) => p.textContent),
       items: root.querySelectorAll('ul > li').length,
-      order: [...root.children].map((child) => child.tagName).join(' '),
+      order: [...root.children]
+        .flatMap((child) => (child.classList.contains('page-part') ? [...child.children] : [child]))
+        .map((child) => child.tagName)
+        .join(' '),
     }));
     expect(shape.tables).toBe(1);
     expect(shape.bodies).toBe(1);

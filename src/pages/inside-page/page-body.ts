@@ -57,6 +57,10 @@ const BATCH_NODES = 40;
 const SPLIT_CHILDREN = 60;
 const SPLITTABLE = new Set(['DIV', 'SECTION', 'ARTICLE', 'MAIN', 'TABLE', 'TBODY', 'THEAD', 'TFOOT', 'UL', 'OL', 'DL', 'BLOCKQUOTE', 'CENTER']);
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+/** Containers whose children may be grouped in a block of ours without changing what they mean. */
+const FLOW = new Set(['DIV', 'SECTION', 'ARTICLE', 'MAIN', 'BLOCKQUOTE', 'CENTER']);
+/** Style class of those blocks: the browser lays out and paints only the ones near the screen. */
+export const PAGE_PART_CLASS = 'page-part';
 
 /** One container still being filled: its remaining raw children, and where clean ones go. */
 interface Pending {
@@ -93,7 +97,7 @@ export class PageBody {
     const slice = () => {
       if (rendering !== this.rendering) return;
       const deadline = performance.now() + SLICE_MS;
-      while (stack.length > 0 && performance.now() < deadline) step(inert, stack);
+      while (stack.length > 0 && performance.now() < deadline) step(inert, stack, this.host);
       if (stack.length > 0) nextTask(slice);
     };
     slice();
@@ -101,7 +105,7 @@ export class PageBody {
 }
 
 /** Cleans and inserts the next batch of children of the innermost unfinished container. */
-function step(inert: Document, stack: Pending[]): void {
+function step(inert: Document, stack: Pending[], host: HTMLElement): void {
   const { source, target } = stack[stack.length - 1];
   const first = source.firstChild;
   if (!first) {
@@ -122,7 +126,16 @@ function step(inert: Document, stack: Pending[]): void {
   for (let node: ChildNode | null = first; node && batch.length < BATCH_NODES && !isLargeContainer(node); node = node.nextSibling) {
     batch.push(node);
   }
-  target.append(...clean(inert, batch).childNodes);
+  const cleaned = clean(inert, batch).childNodes;
+  if (target === host || (target instanceof HTMLElement && FLOW.has(target.nodeName))) {
+    // Without these blocks every frame would lay out the whole body again as it grows.
+    const part = document.createElement('div');
+    part.className = PAGE_PART_CLASS;
+    part.append(...cleaned);
+    target.appendChild(part);
+  } else {
+    target.append(...cleaned);
+  }
 }
 
 function clean(inert: Document, nodes: readonly ChildNode[]): HTMLElement {
