@@ -53,6 +53,8 @@ for (let run = 0; run < RUNS; run++) {
   await page.evaluate(() => (window.__longTasks.length = 0));
   const started = await page.evaluate(() => performance.now());
   release();
+  await page.locator('page-inside-page .page-body h3').first().waitFor({ timeout: 60_000 });
+  const first = (await page.evaluate(() => performance.now())) - started;
   await page.locator('#bench-end').waitFor({ state: 'attached', timeout: 60_000 });
   const shown = (await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))))) - started;
   await page.waitForTimeout(300);
@@ -74,7 +76,7 @@ for (let run = 0; run < RUNS; run++) {
     box.remove();
     return { purify: t1 - t0, raw: t2 - t1, parse };
   }, body);
-  results.push({ shown, tasks, ...parts });
+  results.push({ first, shown, tasks, ...parts });
   await context.close();
 }
 await bench.close();
@@ -85,7 +87,8 @@ const line = (name, values) => console.log(`${name}: median ${ms(median(values))
 console.log(`runs: ${RUNS}, CPU slowed ${SLOWDOWN}x, body ${(body.length / 1024).toFixed(0)} kB of markup`);
 line('longest main-thread task while the body is purified and rendered', results.map((r) => r.tasks.longest));
 line('total long-task time in that span', results.map((r) => r.tasks.total));
-line('page answer released to body on screen', results.map((r) => r.shown));
+line('page answer released to the top of the body on screen', results.map((r) => r.first));
+line('page answer released to the whole body in the page', results.map((r) => r.shown));
 line('for scale, DOMPurify alone on the same body', results.map((r) => r.purify));
 line('for scale, the same body inserted raw and laid out', results.map((r) => r.raw));
 line('for scale, parsing it into an inert document', results.map((r) => r.parse));
