@@ -1,17 +1,180 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonSelect, IonSelectOption } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
-import { captions } from '../../language/captions';
+import { pairs } from '../../app/ui/pairing';
+import { SubCategorySlides } from '../../app/ui/sub-category-slides';
+import { Captions, captions } from '../../language/captions';
+import { LanguageState } from '../../language/language-state';
+import { ErrorLog } from '../../platform/error-log';
+import { UtilsProvider } from '../../providers/utils/utils';
+import { ApplicationService } from '../../service/application-service';
+import { CategoryModelAttribute, Page, nonEmptyList, successfulRecord } from '../../service/records';
+import { PageBody } from './page-body';
+import { PageIdValue, pageIdNumber, sameId } from './page-id';
+import { formatRevisionDate } from './revision-date';
 
+const INSIDE_CAPTIONS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'] as const;
+
+type InsideCaption = (typeof INSIDE_CAPTIONS)[number];
+
+/**
+ * One content page with its category's sub-categories as slides and a quick menu of nearby
+ * pages. Tiles and the quick menu load other pages into this same screen.
+ */
 @Component({
   selector: 'page-inside-page',
-  imports: [Frame],
+  imports: [Frame, SubCategorySlides, IonSelect, IonSelectOption, PageBody],
   templateUrl: './inside-page.html',
+  styleUrl: './inside-page.scss',
+  // The body's markup is inserted at run time, so its rules cannot be scoped to the template.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InsidePage {
-  /** The parameter the screen was opened with. */
-  readonly id = input<string | number>();
+export class InsidePage implements OnInit {
+  private readonly injector = inject(Injector);
+  private readonly service = inject(ApplicationService);
+  private readonly language = inject(LanguageState);
+  private readonly utils = inject(UtilsProvider);
+  private readonly log = inject(ErrorLog);
 
-  protected readonly captions = captions(['__mobil_footer_title__'], 'async');
+  /** The parameter the screen was opened with. */
+  readonly id = input<PageIdValue>();
+
+  protected captions!: Captions<InsideCaption>;
+  protected readonly languageCode = signal<string | null>(null);
+
+  protected readonly category_name = signal<string | undefined>(undefined);
+  protected readonly allCategoryItem = signal<readonly (readonly CategoryModelAttribute[])[]>([]);
+  protected readonly getAllSitePages = signal<readonly Page[] | undefined>(undefined);
+  protected readonly sitePageModel = signal('');
+  protected readonly sitePage_name = signal('');
+  /** The body as the service sent it; `PageBody` renders it, purified. */
+  protected readonly sitePage_content = signal('');
+  protected readonly revision_date = signal('');
+  protected readonly revisionText = computed(() => formatRevisionDate(this.revision_date()));
+
+  /** The page shown or on its way: the parameter at first, then the target of each move in place. */
+  private currentId: PageIdValue | undefined;
+  /**
+   * Counts page loads. Answers of a load that a later move has replaced, or that arrive after
+   * the screen was left, are dropped, so the page shown is always the one last asked for.
+   */
+  private loadNumber = 0;
+  private left = false;
+
+  private readonly quickMenu = viewChild(IonSelect, { read: ElementRef });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      this.loadNumber++;
+    });
+  }
+
+  ngOnInit(): void {
+    this.captions = captions(INSIDE_CAPTIONS, 'async', this.injector);
+    void this.language.item().then((code) => this.languageCode.set(code));
+    this.currentId = this.id();
+    this.GetPage();
+  }
+
+  protected categoryChange(id: number): void {
+    this.utils.loadShow(this.captions()['__loading_page__']);
+    void this.languageItem()
+      .then((code) => this.service.getFindSubCategoryIdGetPages(code, id))
+      .then((answer) => {
+        const list = nonEmptyList(answer, (a) => a.PageList);
+        if (list && !this.left) {
+          this.getAllSitePages.set(list);
+          this.allCategoryItem.set([]);
+          this.currentId = list[0].Id;
+          this.GetPage();
+        }
+      })
+      .finally(() => void this.utils.loadHide());
+  }
+
+  protected sitePageChange(id: unknown): void {
+    if (typeof id !== 'string' && typeof id !== 'number') return;
+    if (sameId(id, this.currentId)) return;
+    this.allCategoryItem.set([]);
+    this.currentId = id;
+    this.GetPage();
+  }
+
+  private GetPage(): void {
+    const load = ++this.loadNumber;
+    const id = pageIdNumber(this.currentId);
+    if (id === undefined) {
+      this.log.write('GetPage', `no page id in ${JSON.stringify(this.currentId) ?? 'undefined'}`);
+      return;
+    }
+    void this.service.getGetPageById(id).then((answer) => {
+      if (load !== this.loadNumber) return;
+      const page = successfulRecord(answer, (a) => a.Page);
+      if (!page) {
+        this.showSelectedPage();
+        return;
+      }
+      this.sitePage_content.set(page.Content);
+      this.sitePage_name.set(page.Name);
+      this.category_name.set(page.ParentCategoryName);
+      this.sitePageModel.set(String(page.Id));
+      this.revision_date.set(page.RevisionDate);
+      this.loadFollowUps(page, load);
+    });
+  }
+
+  private loadFollowUps(page: Page, load: number): void {
+    const current = () => load === this.loadNumber;
+    if (page.SubCategoryId !== 0) {
+      void this.languageItem()
+        .then((code) => this.service.getFindSubCategoryIdGetPages(code, page.SubCategoryId))
+        .then((answer) => {
+          const list = nonEmptyList(answer, (a) => a.PageList);
+          if (list && current()) this.getAllSitePages.set(list);
+        });
+      void this.languageItem()
+        .then((code) => this.service.getFindCategoryIdGetSubCategory(code, page.ParentCategoryId))
+        .then((answer) => {
+          const list = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
+          if (list && current()) this.allCategoryItem.set(pairs(list));
+        });
+    } else {
+      void this.languageItem()
+        .then((code) => this.service.getPagesWithoutCategory(code, page.MoreInformation))
+        .then((answer) => {
+          const list = nonEmptyList(answer, (a) => a.PageList);
+          if (list && current()) this.getAllSitePages.set(list);
+        });
+    }
+  }
+
+  /** Each request reads the language on its own, just before it is sent. */
+  private languageItem(): Promise<string> {
+    return this.language.item();
+  }
+
+  /**
+   * After a choice whose page did not come, the quick menu would still show the choice while
+   * the previous page stays; put the shown page back as its selection.
+   */
+  private showSelectedPage(): void {
+    const select = this.quickMenu()?.nativeElement as HTMLIonSelectElement | undefined;
+    if (select) select.value = this.sitePageModel();
+  }
 }

@@ -1,0 +1,94 @@
+// Content page with a 1 MB body: how long the main thread is blocked while it is purified and
+// rendered, on a phone-sized window with the CPU slowed four times. For scale it also times the
+// two halves on their own in the same page: DOMPurify alone, and inserting the same markup raw.
+import { createRequire } from 'node:module';
+
+import { longTasks, ms, routeService, startBench, watchLongTasks } from './_harness.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SLOWDOWN = 4;
+const TARGET_BYTES = 1024 * 1024;
+const require = createRequire(import.meta.url);
+
+/** Markup such as a content editor writes: headings, paragraphs, lists, tables, links, pictures. */
+function pageBody() {
+  const section = (i) =>
+    `<h3 style="color:#0b3d6e">Madde ${i}: Gümrük beyannamesi</h3>` +
+    `<p>Eşyanın <strong>serbest dolaşıma</strong> girişinde <a href="https://www.example.org/mevzuat/${i}">ilgili mevzuat</a> ` +
+    `uyarınca beyan edilen kıymet, menşe ve tarife bilgileri esas alınır. <em>İthalatçı</em> belgeleri saklar.</p>` +
+    `<ul><li>Fatura</li><li>Menşe şahadetnamesi</li><li>Taşıma belgesi</li></ul>` +
+    `<table border="1" style="width:100%"><tr><th>GTİP</th><th>Oran</th><th>Açıklama</th></tr>` +
+    `<tr><td>8471.30.00.00.00</td><td>%0</td><td>Taşınabilir bilgisayarlar</td></tr>` +
+    `<tr><td>6109.10.00.00.00</td><td>%12</td><td>Pamuklu tişörtler</td></tr></table>` +
+    `<p><img src="https://content.kelvora.test/Pictures/Cms/sekil-${i % 7}.png" alt="Şekil ${i}" width="300" height="120"></p>`;
+  let html = '';
+  for (let i = 1; html.length < TARGET_BYTES; i++) html += section(i);
+  return html + '<p id="bench-end">Son</p>';
+}
+
+const body = pageBody();
+const bench = await startBench();
+const results = [];
+for (let run = 0; run < RUNS; run++) {
+  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await routeService(page, async (endpoint) => {
+    if (endpoint === 'NavigationItemByCode') return { IsSuccess: true, NavigationItemList: [{ Id: 7, Name: 'Mevzuat', Type: 1, PageId: 42 }] };
+    if (endpoint === 'NavigationItemById') return { IsSuccess: true, NavigationItem: { Id: 7, Type: 1, PageId: 42 } };
+    if (endpoint === 'GetPageById') return await held, { IsSuccess: true, Page: { Id: 42, Name: 'Mevzuat', Content: body, SubCategoryId: 0, RevisionDate: '2018-12-31T00:00:00' } };
+    return undefined;
+  });
+  await watchLongTasks(page);
+  await page.goto(bench.baseURL);
+  await page.locator('page-home .menu-button').click();
+  await page.getByRole('button', { name: 'Mevzuat' }).click();
+  await page.locator('page-inside-page').waitFor({ state: 'attached' });
+  await page.locator('page-inside-page .revision-caption').waitFor();
+  await page.waitForTimeout(500);
+  // The screen is up and waits for its page; from here on it is the body's cost.
+  await page.evaluate(() => (window.__longTasks.length = 0));
+  const started = await page.evaluate(() => performance.now());
+  release();
+  await page.locator('page-inside-page .page-body h3').first().waitFor({ timeout: 60_000 });
+  const first = (await page.evaluate(() => performance.now())) - started;
+  await page.locator('#bench-end').waitFor({ state: 'attached', timeout: 60_000 });
+  const shown = (await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))))) - started;
+  await page.waitForTimeout(300);
+  const tasks = await longTasks(page);
+
+  await page.addScriptTag({ path: require.resolve('dompurify/dist/purify.min.js') });
+  const parts = await page.evaluate((html) => {
+    const p0 = performance.now();
+    new DOMParser().parseFromString(html, 'text/html');
+    const parse = performance.now() - p0;
+    const t0 = performance.now();
+    window.DOMPurify.sanitize(html, { ADD_TAGS: ['iframe'], FORBID_TAGS: ['style', 'form'] });
+    const t1 = performance.now();
+    const box = document.createElement('div');
+    document.body.appendChild(box);
+    box.innerHTML = html;
+    void box.offsetHeight;
+    const t2 = performance.now();
+    box.remove();
+    return { purify: t1 - t0, raw: t2 - t1, parse };
+  }, body);
+  results.push({ first, shown, tasks, ...parts });
+  await context.close();
+}
+await bench.close();
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const worst = (values) => Math.max(...values);
+const line = (name, values) => console.log(`${name}: median ${ms(median(values))}, worst ${ms(worst(values))}`);
+console.log(`runs: ${RUNS}, CPU slowed ${SLOWDOWN}x, body ${(body.length / 1024).toFixed(0)} kB of markup`);
+line('longest main-thread task while the body is purified and rendered', results.map((r) => r.tasks.longest));
+line('total long-task time in that span', results.map((r) => r.tasks.total));
+line('page answer released to the top of the body on screen', results.map((r) => r.first));
+line('page answer released to the whole body in the page', results.map((r) => r.shown));
+line('for scale, DOMPurify alone on the same body', results.map((r) => r.purify));
+line('for scale, the same body inserted raw and laid out', results.map((r) => r.raw));
+line('for scale, parsing it into an inert document', results.map((r) => r.parse));

@@ -1,0 +1,647 @@
+import { Page } from '@playwright/test';
+
+import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
+import {
+  PageRecord,
+  indicatorEvents,
+  insidePage,
+  openInsidePage,
+  openQuickMenu,
+  pageAnswer,
+  pageListAnswer,
+  subCategoryAnswer,
+  watchIndicator,
+} from './fixtures/inside-page';
+
+const LABELS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'];
+
+const CUSTOMS: PageRecord = {
+  Id: 42,
+  Name: 'İthalat Rejimi',
+  Content: '<p>Eşyanın <b>serbest dolaşıma</b> girişi.</p>',
+  SubCategoryId: 9,
+  ParentCategoryId: 3,
+  ParentCategoryName: 'Gümrük işlemleri',
+  RevisionDate: '2018-12-31T00:00:00',
+};
+
+const SIBLINGS = [
+  { Id: 9, Name: 'İthalat', CategoryImage: 'ithalat.png' },
+  { Id: 10, Name: 'İhracat', CategoryImage: 'ihracat kapak.png' },
+  { Id: 11, Name: 'Transit', CategoryImage: 'transit.png' },
+  { Id: 12, Name: 'Antrepo', CategoryImage: 'antrepo.png' },
+  { Id: 13, Name: 'Serbest Bölge', CategoryImage: '' },
+];
+
+const SUB_CATEGORY_PAGES = [
+  { Id: 41, Name: 'Genel Bilgi' },
+  { Id: 42, Name: 'İthalat Rejimi' },
+  { Id: 43, Name: 'Belgeler' },
+];
+
+type Answer = Reply | ((r: { param(name: string): string | undefined }) => Reply | Promise<Reply>);
+
+/** Answers an endpoint by one query parameter; values not listed get the fake's default answer. */
+function byParam(fake: FakeService, endpoint: string, name: string, answers: Record<string, Answer>): void {
+  fake.on(endpoint, async (request) => {
+    const answer = answers[request.param(name) ?? ''];
+    return typeof answer === 'function' ? answer(request) : answer;
+  });
+}
+
+/** The usual service: page 42 in sub-category 9 of category 3, with three pages and five siblings. */
+function serveCustoms(fake: FakeService, pages: Record<string, Answer> = {}): void {
+  byParam(fake, 'GetPageById', 'id', { '42': pageAnswer(CUSTOMS), ...pages });
+  byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(SUB_CATEGORY_PAGES) });
+  byParam(fake, 'FindCategoryIdGetSubCategory', 'categoryId', { '3': subCategoryAnswer(SIBLINGS) });
+}
+
+/** Lines the content page itself sent, in order: everything after the side-menu tap. */
+function screenLines(fake: FakeService): string[] {
+  const lines = fake.lines();
+  return lines.slice(lines.findIndex((line) => line.startsWith('NavigationItemById')) + 1);
+}
+
+async function slideNames(page: Page): Promise<string[][]> {
+  return insidePage(page).slides.evaluateAll((slides) =>
+    slides.map((slide) => [...slide.querySelectorAll('.tile .name')].map((name) => name.textContent?.trim() ?? '')),
+  );
+}
+
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe('load sequence', () => {
+  test('five labels in order, the page without waiting for them, and its follow-ups only after it', async ({ page, fake }) => {
+    const labels = new Gate();
+    const pageGate = new Gate();
+    serveCustoms(fake, { '42': async () => (await pageGate.promise, pageAnswer(CUSTOMS)) });
+    for (const code of LABELS) fake.label(code, { hold: labels.promise, json: { IsSuccess: true, LanguageAttribute: { Name: labelText(code) } } });
+
+    await openInsidePage(page, fake, 42);
+    await expect.poll(() => screenLines(fake).filter((l) => l.startsWith('GetSearchLanguageCode')).length).toBe(5);
+    expect(fake.labelCodes().slice(-5)).toEqual(LABELS);
+    expect(fake.to('GetPageById').map((r) => r.query)).toEqual(['id=42']);
+    // Nothing follows the page before its answer.
+    await page.waitForTimeout(300);
+    expect(screenLines(fake).filter((l) => !l.startsWith('GetSearchLanguageCode') && !l.startsWith('GetPageById'))).toEqual([]);
+
+    pageGate.open();
+    await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
+    await expect.poll(() => screenLines(fake).length).toBe(8);
+    expect(screenLines(fake).slice(6).sort()).toEqual(
+      ['FindCategoryIdGetSubCategory?languageCode=tr&categoryId=3', 'FindSubCategoryIdGetPages?languageCode=tr&subCategoryId=9'].sort(),
+    );
+    // The labels are still held; the screen already works.
+    await expect(insidePage(page).revisionCaption).toHaveText(':');
+    labels.open();
+    await expect(insidePage(page).revisionCaption).toHaveText(`${labelText('__revision_date__')}:`);
+  });
+
+  test('every request but the page carries the stored language; the page request carries only its id', async ({ page, fake }) => {
+    serveCustoms(fake);
+    await openInsidePage(page, fake, 42, { languageCode: 'en' });
+    await expect(insidePage(page).tiles).toHaveCount(5);
+    const lines = screenLines(fake);
+    expect(lines).toContain('GetPageById?id=42');
+    for (const line of lines.filter((l) => !l.startsWith('GetPageById'))) expect(line).toMatch(/languageCode=en(&|$)/);
+  });
+
+  const moreInformation: [string, unknown, string][] = [
+    ['text with reserved characters', 'Gümrük & vergi=1/2 #a+b', 'G%C3%BCmr%C3%BCk%20%26%20vergi%3D1%2F2%20%23a%2Bb'],
+    ['a number', 7, '7'],
+    ['a fraction', 2.5, '2.5'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['null', null, ''],
+    ['absent', undefined, ''],
+  ];
+  for (const [name, value, sent] of moreInformation) {
+    test(`a page without sub-category asks for the pages of its MoreInformation (${name}) and shows no slides`, async ({ page, fake }) => {
+      const loose: PageRecord = { Id: 70, Name: 'Sıkça Sorulanlar', Content: '<p>Soru</p>', SubCategoryId: 0, ParentCategoryName: '', MoreInformation: value };
+      fake.on('GetPageById', pageAnswer(loose));
+      fake.on('PagesWithoutCategory', pageListAnswer([{ Id: 70, Name: 'Sıkça Sorulanlar' }, { Id: 71, Name: 'İletişim' }]));
+      await openInsidePage(page, fake, 70);
+      await expect(insidePage(page).title).toHaveText('Sıkça Sorulanlar');
+      await expect.poll(() => fake.to('PagesWithoutCategory').length).toBe(1);
+      expect(fake.to('PagesWithoutCategory')[0].query).toBe(`languageCode=tr&moreInformation=${sent}`);
+      const sheet = await openQuickMenu(page);
+      await expect(sheet.locator('.action-sheet-group').first().getByRole('radio')).toHaveText(['- Sıkça Sorulanlar', '- İletişim']);
+      expect(fake.to('FindSubCategoryIdGetPages')).toEqual([]);
+      expect(fake.to('FindCategoryIdGetSubCategory')).toEqual([]);
+      await expect(insidePage(page).slides).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a page with a sub-category', () => {
+  test('shows its category in capitals, the siblings in pairs, the page, and the revision date', async ({ page, fake }) => {
+    serveCustoms(fake);
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    const heading = view.category.getByRole('heading', { name: 'Gümrük işlemleri' });
+    await expect(heading).toBeVisible();
+    await expect(heading).toHaveCSS('text-transform', 'uppercase');
+    await expect(heading).toHaveCSS('text-align', 'center');
+    // Upper-cased by the rules of the language shown: Turkish "i" becomes "İ".
+    await expect(heading).toHaveAttribute('lang', 'tr');
+    await expect(view.screen.getByRole('heading', { name: 'İthalat Rejimi' })).toBeVisible();
+    await expect(view.body).toContainText('Eşyanın serbest dolaşıma girişi.');
+    await expect(view.revisionCaption).toHaveText(`${labelText('__revision_date__')}:`);
+    await expect(view.revisionCaption.locator('strong')).toHaveCount(1);
+    await expect(view.revisionDate).toHaveText('31.12.2018');
+
+    await expect.poll(() => slideNames(page)).toEqual([['İthalat', 'İhracat'], ['Transit', 'Antrepo'], ['Serbest Bölge']]);
+    const [first, second] = await view.slides.first().locator('.tile').all();
+    const a = (await first.boundingBox())!;
+    const b = (await second.boundingBox())!;
+    expect(Math.abs(a.y - b.y)).toBeLessThan(1);
+    expect(Math.abs(a.width - b.width)).toBeLessThan(1);
+    expect(b.x).toBeGreaterThan(a.x + a.width - 1);
+    const picture = first.locator('img');
+    await expect(picture).toHaveAttribute('src', 'https://content.kelvora.test/Pictures/Cms/ithalat.png');
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.width, img.height])).toEqual([35, 35]);
+    await expect(view.slides.nth(0).locator('.tile').nth(1).locator('img')).toHaveAttribute(
+      'src',
+      'https://content.kelvora.test/Pictures/Cms/ihracat%20kapak.png',
+    );
+  });
+
+  test('an empty ParentCategoryName hides the heading', async ({ page, fake }) => {
+    serveCustoms(fake, { '42': pageAnswer({ ...CUSTOMS, ParentCategoryName: '' }) });
+    await openInsidePage(page, fake, 42);
+    await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
+    await expect(insidePage(page).category.getByRole('heading')).toHaveCount(0);
+  });
+
+  test('the quick menu lists the sub-category pages with the page shown selected, and Close cancels', async ({ page, fake }) => {
+    serveCustoms(fake);
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await expect(view.quickMenu).toContainText('- İthalat Rejimi');
+    const sheet = await openQuickMenu(page);
+    const entries = sheet.getByRole('radio');
+    await expect(entries).toHaveText(['- Genel Bilgi', '- İthalat Rejimi', '- Belgeler']);
+    await expect(entries.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByRole('button', { name: labelText('__close__') }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(fake.to('GetPageById')).toHaveLength(1);
+  });
+});
+
+test.describe('quick menu', () => {
+  test('choosing the page shown sends nothing', async ({ page, fake }) => {
+    serveCustoms(fake);
+    await openInsidePage(page, fake, 42);
+    await expect(insidePage(page).tiles).toHaveCount(5);
+    const before = fake.requests.length;
+    const sheet = await openQuickMenu(page);
+    await sheet.getByRole('radio', { name: '- İthalat Rejimi' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(fake.requests.slice(before).filter((r) => r.endpoint !== 'picture')).toEqual([]);
+    await expect(insidePage(page).tiles).toHaveCount(5);
+  });
+
+  test('choosing another page loads it in place; the slides stay empty until its sub-categories come', async ({ page, fake }) => {
+    const siblings = new Gate();
+    serveCustoms(fake, { '43': pageAnswer({ ...CUSTOMS, Id: 43, Name: 'Belgeler', Content: '<p>Belge listesi</p>', SubCategoryId: 9, RevisionDate: '2018-03-05T09:00:00' }) });
+    let subCategoryRequests = 0;
+    fake.on('FindCategoryIdGetSubCategory', async () => {
+      if (++subCategoryRequests === 2) await siblings.promise;
+      return subCategoryAnswer(SIBLINGS.slice(0, 3));
+    });
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await expect(view.tiles).toHaveCount(3);
+    const labelsBefore = fake.labelCodes().length;
+
+    const sheet = await openQuickMenu(page);
+    await sheet.getByRole('radio', { name: '- Belgeler' }).click();
+    await expect(view.title).toHaveText('Belgeler');
+    await expect(view.body).toHaveText('Belge listesi');
+    await expect(view.revisionDate).toHaveText('05.03.2018');
+    await expect(view.quickMenu).toContainText('- Belgeler');
+    await expect(view.slides).toHaveCount(0);
+    siblings.open();
+    await expect.poll(() => slideNames(page)).toEqual([['İthalat', 'İhracat'], ['Transit']]);
+
+    expect(fake.to('GetPageById').map((r) => r.param('id'))).toEqual(['42', '43']);
+    expect(fake.labelCodes()).toHaveLength(labelsBefore);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('the later of two quick choices decides the page, whatever order the answers come in', async ({ page, fake }) => {
+    const slowPage = new Gate();
+    serveCustoms(fake, {
+      '41': async () => (await slowPage.promise, pageAnswer({ ...CUSTOMS, Id: 41, Name: 'Genel Bilgi' })),
+      '43': pageAnswer({ ...CUSTOMS, Id: 43, Name: 'Belgeler' }),
+    });
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await expect(view.tiles).toHaveCount(5);
+    await (await openQuickMenu(page)).getByRole('radio', { name: '- Genel Bilgi' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await (await openQuickMenu(page)).getByRole('radio', { name: '- Belgeler' }).click();
+    await expect(view.title).toHaveText('Belgeler');
+    await expect(view.tiles).toHaveCount(5);
+    slowPage.open();
+    await page.waitForTimeout(500);
+    await expect(view.title).toHaveText('Belgeler');
+    await expect(view.quickMenu).toContainText('- Belgeler');
+    await expect(view.tiles).toHaveCount(5);
+  });
+});
+
+test.describe('tile taps', () => {
+  test('a sub-category with pages: the indicator shows, then its first page loads with all its pages in the quick menu', async ({
+    page,
+    fake,
+  }) => {
+    const tilePages = new Gate();
+    serveCustoms(fake, { '50': pageAnswer({ Id: 50, Name: 'İhracat Beyannamesi', Content: '<p>İhracat</p>', SubCategoryId: 10, ParentCategoryId: 3, ParentCategoryName: 'Gümrük işlemleri' }) });
+    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', {
+      '9': pageListAnswer(SUB_CATEGORY_PAGES),
+      '10': async () => (await tilePages.promise, pageListAnswer([{ Id: 50, Name: 'İhracat Beyannamesi' }, { Id: 51, Name: 'Menşe' }])),
+    });
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await view.tiles.filter({ hasText: 'İhracat' }).click();
+    const indicator = page.locator('ion-loading');
+    await expect(indicator).toBeVisible();
+    await expect(indicator).toContainText(labelText('__loading_page__'));
+    tilePages.open();
+    await expect(indicator).toHaveCount(0);
+    await expect(view.title).toHaveText('İhracat Beyannamesi');
+    await expect(view.quickMenu).toContainText('- İhracat Beyannamesi');
+    const sheet = await openQuickMenu(page);
+    await expect(sheet.getByRole('radio')).toHaveText(['- İhracat Beyannamesi', '- Menşe']);
+    await expect(sheet.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+    expect(fake.to('FindSubCategoryIdGetPages').map((r) => r.query)).toEqual([
+      'languageCode=tr&subCategoryId=9',
+      'languageCode=tr&subCategoryId=10',
+      'languageCode=tr&subCategoryId=10',
+    ]);
+    expect(fake.to('GetPageById').map((r) => r.query)).toEqual(['id=42', 'id=50']);
+  });
+
+  test('the indicator goes as soon as the page load has started, not when the page arrives', async ({ page, fake }) => {
+    const nextPage = new Gate();
+    serveCustoms(fake, { '50': async () => (await nextPage.promise, pageAnswer({ ...CUSTOMS, Id: 50, Name: 'İhracat Beyannamesi' })) });
+    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', {
+      '9': pageListAnswer(SUB_CATEGORY_PAGES),
+      '10': pageListAnswer([{ Id: 50, Name: 'İhracat Beyannamesi' }]),
+    });
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await view.tiles.filter({ hasText: 'İhracat' }).click();
+    await expect.poll(() => fake.to('GetPageById').length).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The move has begun: slides emptied, quick menu already lists the new pages.
+    await expect(view.slides).toHaveCount(0);
+    await expect(view.title).toHaveText('İthalat Rejimi');
+    nextPage.open();
+    await expect(view.title).toHaveText('İhracat Beyannamesi');
+  });
+
+  test('the indicator still goes when the answer comes before the indicator exists (a slow phone)', async ({ page, fake }) => {
+    // Creating the overlay waits for its element to be defined; hold that back for a second.
+    await page.addInitScript(() => {
+      const whenDefined = customElements.whenDefined.bind(customElements);
+      customElements.whenDefined = (name: string) =>
+        name === 'ion-loading' ? whenDefined(name).then((c) => new Promise((resolve) => setTimeout(() => resolve(c), 1000))) : whenDefined(name);
+    });
+    await watchIndicator(page);
+    serveCustoms(fake);
+    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(SUB_CATEGORY_PAGES), '11': { json: { IsSuccess: true, PageList: [] } } });
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await expect(view.tiles).toHaveCount(5);
+    await view.tiles.filter({ hasText: 'Transit' }).click();
+    await expect.poll(() => fake.to('FindSubCategoryIdGetPages').length).toBe(2);
+    await expect.poll(() => indicatorEvents(page), { timeout: 5000 }).toEqual(['shown', 'hidden']);
+    // Nothing is left over the screen: the tiles take taps again.
+    await view.tiles.filter({ hasText: 'Antrepo' }).click({ timeout: 2000 });
+    await expect.poll(() => fake.to('FindSubCategoryIdGetPages').length).toBe(3);
+  });
+
+  const noPage: [string, Reply][] = [
+    ['no pages', { json: { IsSuccess: true, PageList: [] } }],
+    ['an unsuccessful answer', { json: { IsSuccess: false, PageList: [{ Id: 50, Name: 'x' }] } }],
+    ['a failed request', { status: 500, body: 'error', contentType: 'text/plain' }],
+    ['a dropped connection', { abort: true }],
+    ['an instant empty answer', { json: { IsSuccess: true } }],
+    ['a late empty answer', { delay: 800, json: { IsSuccess: true, PageList: [] } }],
+  ];
+  for (const [name, reply] of noPage) {
+    test(`a tile answered with ${name}: the indicator comes and goes and the page stays`, async ({ page, fake }) => {
+      serveCustoms(fake);
+      byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(SUB_CATEGORY_PAGES), '11': reply });
+      await watchIndicator(page);
+      await openInsidePage(page, fake, 42);
+      const view = insidePage(page);
+      await expect(view.tiles).toHaveCount(5);
+      await view.tiles.filter({ hasText: 'Transit' }).click();
+      await expect.poll(() => indicatorEvents(page), { timeout: 5000 }).toEqual(['shown', 'hidden']);
+      await expect(view.title).toHaveText('İthalat Rejimi');
+      await expect(view.tiles).toHaveCount(5);
+      expect(fake.to('GetPageById')).toHaveLength(1);
+      if (reply.status || reply.abort) expect(fake.errorLog.join('\n')).toContain('getFindSubCategoryIdGetPages');
+    });
+  }
+});
+
+test.describe('failures', () => {
+  const broken: [string, Reply][] = [
+    ['a dropped connection', { abort: true }],
+    ['status 500', { status: 500, body: '<h1>error</h1>', contentType: 'text/html' }],
+    ['IsSuccess false', { json: { IsSuccess: false, Page: CUSTOMS } }],
+    ['no Page', { json: { IsSuccess: true } }],
+    ['a Page that is no record', { json: { IsSuccess: true, Page: 'İthalat' } }],
+    ['broken JSON', { body: '{"IsSuccess": tr' }],
+  ];
+  for (const [name, reply] of broken) {
+    test(`first page answered with ${name}: the screen stays blank and nothing follows`, async ({ page, fake }) => {
+      const errors = collectPageErrors(page);
+      serveCustoms(fake, { '42': reply });
+      fake.label('__revision_date__', { abort: true });
+      await openInsidePage(page, fake, 42);
+      await expect.poll(() => fake.to('GetPageById').length).toBe(1);
+      await page.waitForTimeout(500);
+      const view = insidePage(page);
+      await expect(view.revisionCaption).toHaveText(':');
+      await expect(view.category).toHaveText('');
+      await expect(view.title).toHaveCount(0);
+      await expect(view.body).toHaveText('');
+      await expect(view.revisionDate).toHaveText('');
+      await expect(view.slides).toHaveCount(0);
+      const sheet = await openQuickMenu(page);
+      await expect(sheet.getByRole('radio')).toHaveCount(0);
+      expect(screenLines(fake).filter((l) => !l.startsWith('GetSearchLanguageCode') && !l.startsWith('GetPageById'))).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a move in place whose page fails keeps the previous page, its quick menu selection, and empty slides', async ({ page, fake }) => {
+    serveCustoms(fake, { '43': { abort: true } });
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await expect(view.tiles).toHaveCount(5);
+    await (await openQuickMenu(page)).getByRole('radio', { name: '- Belgeler' }).click();
+    await expect.poll(() => fake.to('GetPageById').length).toBe(2);
+    await expect.poll(() => fake.errorLog.join('\n')).toContain('getGetPageById');
+    await expect(view.title).toHaveText('İthalat Rejimi');
+    await expect(view.body).toContainText('Eşyanın');
+    await expect(view.revisionDate).toHaveText('31.12.2018');
+    await expect(view.slides).toHaveCount(0);
+    await expect(view.quickMenu).toContainText('- İthalat Rejimi');
+  });
+
+  test('failing follow-ups keep the quick menu entries it had and leave the slides empty', async ({ page, fake }) => {
+    serveCustoms(fake, { '43': pageAnswer({ ...CUSTOMS, Id: 43, Name: 'Belgeler', SubCategoryId: 20, ParentCategoryId: 8 }) });
+    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(SUB_CATEGORY_PAGES), '20': { status: 404, body: '' } });
+    byParam(fake, 'FindCategoryIdGetSubCategory', 'categoryId', { '3': subCategoryAnswer(SIBLINGS), '8': { json: { IsSuccess: true, CategoryModelAttributeList: [] } } });
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await expect(view.tiles).toHaveCount(5);
+    await (await openQuickMenu(page)).getByRole('radio', { name: '- Belgeler' }).click();
+    await expect(view.title).toHaveText('Belgeler');
+    await expect.poll(() => fake.to('FindCategoryIdGetSubCategory').length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(view.slides).toHaveCount(0);
+    const sheet = await openQuickMenu(page);
+    await expect(sheet.getByRole('radio')).toHaveText(['- Genel Bilgi', '- İthalat Rejimi', '- Belgeler']);
+  });
+
+  test('answers that arrive after the screen was left show nowhere and send nothing more', async ({ page, fake }) => {
+    const errors = collectPageErrors(page);
+    const late = new Gate();
+    serveCustoms(fake, { '42': async () => (await late.promise, pageAnswer(CUSTOMS)) });
+    await openInsidePage(page, fake, 42);
+    await expect.poll(() => fake.to('GetPageById').length).toBe(1);
+    await page.locator('page-inside-page').getByRole('button', { name: 'Kelvora' }).click();
+    await expect(page.locator('page-home')).toBeAttached();
+    await expect(page.locator('page-inside-page')).toHaveCount(0);
+    late.open();
+    await page.waitForTimeout(600);
+    await expect(page.getByText('İthalat Rejimi')).toHaveCount(0);
+    expect(fake.to('FindSubCategoryIdGetPages')).toEqual([]);
+    expect(fake.to('FindCategoryIdGetSubCategory')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('in Arabic', () => {
+  test('labels and follow-ups carry "ar", and the slides run right to left', async ({ page, fake }) => {
+    serveCustoms(fake);
+    await openInsidePage(page, fake, 42, { languageCode: 'ar' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const view = insidePage(page);
+    await expect(view.tiles).toHaveCount(5);
+    expect(fake.labelCodes().length).toBeGreaterThanOrEqual(5);
+    for (const r of fake.to('GetSearchLanguageCode').slice(-5)) expect(r.param('languageCode')).toBe('ar');
+    expect(fake.to('FindCategoryIdGetSubCategory')[0].query).toBe('languageCode=ar&categoryId=3');
+    const [first, second] = await view.slides.first().locator('.tile').all();
+    const a = (await first.boundingBox())!;
+    const b = (await second.boundingBox())!;
+    expect(a.x).toBeGreaterThan(b.x + b.width - 1);
+    // The first slide sits at the right edge; the next one lies further left, off screen.
+    const slides = await view.slides.evaluateAll((all) => all.map((s) => s.getBoundingClientRect().x));
+    expect(slides[1]).toBeLessThan(slides[0]);
+    await expect(view.category.getByRole('heading')).toHaveAttribute('lang', 'ar');
+  });
+});
+
+const DATES: [string, string, string][] = [
+  // device time zone, RevisionDate, shown
+  ['Europe/Istanbul', '2018-12-31T00:00:00', '31.12.2018'],
+  ['Europe/Istanbul', '2018-03-05T00:00:00', '05.03.2018'],
+  ['America/Los_Angeles', '2018-03-05', '05.03.2018'],
+  ['America/Los_Angeles', '2018-12-31T23:59:59', '31.12.2018'],
+  ['UTC', '2018-12-31T22:30:00Z', '31.12.2018'],
+  ['Europe/Istanbul', '2018-12-31T22:30:00Z', '01.01.2019'],
+  ['America/New_York', '2019-01-01T02:00:00+03:00', '31.12.2018'],
+  ['Asia/Tokyo', '/Date(1520208000000)/', '05.03.2018'],
+  ['Europe/Istanbul', '', ''],
+  ['Europe/Istanbul', 'yakında', ''],
+  ['Europe/Istanbul', '31.12.2018', ''],
+];
+for (const [zone, text, shown] of DATES) {
+  test.describe(`revision date in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+    test(`${JSON.stringify(text)} shows ${JSON.stringify(shown)} under the caption`, async ({ page, fake }) => {
+      serveCustoms(fake, { '42': pageAnswer({ ...CUSTOMS, RevisionDate: text }) });
+      await openInsidePage(page, fake, 42);
+      const view = insidePage(page);
+      await expect(view.title).toHaveText('İthalat Rejimi');
+      await expect(view.revisionCaption).toHaveText(`${labelText('__revision_date__')}:`);
+      await expect(view.revisionDate).toHaveText(shown);
+    });
+  });
+}
+
+test.describe('page body', () => {
+  // The app's own Content Security Policy would stop most of these on its own; switched off here,
+  // so what is tested is that the body's markup carries no code at all.
+  test.use({ bypassCSP: true });
+
+  const FRAME_ORIGIN = 'https://player.frames.test';
+
+  async function serveBody(page: Page, fake: FakeService, content: string) {
+    await page.route(`${FRAME_ORIGIN}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>oynatıcı</title><p>Oynatıcı hazır</p>' }),
+    );
+    serveCustoms(fake, { '42': pageAnswer({ ...CUSTOMS, Content: `${content}<p id="end">Sayfa sonu</p>` }) });
+  }
+
+  test('keeps ordinary markup, tables, pictures and an https frame, which shows its page with no more rights than it needs', async ({
+    page,
+    fake,
+  }) => {
+    await serveBody(
+      page,
+      fake,
+      `<h2>Belgeler</h2><ul><li>Fatura</li></ul><table><tr><th>Kod</th><td>1234</td></tr></table>` +
+        `<img src="https://content.kelvora.test/Pictures/Cms/tablo.png" alt="Tablo">` +
+        `<a href="https://www.example.org/mevzuat">Mevzuat</a>` +
+        `<iframe src="${FRAME_ORIGIN}/embed/1" width="560" height="315" title="Tanıtım filmi" allow="camera; microphone; geolocation" allowfullscreen></iframe>`,
+    );
+    await openInsidePage(page, fake, 42);
+    const body = insidePage(page).body;
+    await expect(body.getByRole('heading', { name: 'Belgeler' })).toBeVisible();
+    await expect(body.getByRole('cell', { name: '1234' })).toBeVisible();
+    await expect(body.getByRole('img', { name: 'Tablo' })).toBeAttached();
+    await expect(body.getByRole('link', { name: 'Mevzuat' })).toHaveAttribute('href', 'https://www.example.org/mevzuat');
+    const frame = body.locator('iframe');
+    // Frames load lazily, when they come near the screen.
+    await frame.scrollIntoViewIfNeeded();
+    await expect(frame).toBeVisible();
+    await expect(frame).toHaveAttribute('allow', 'fullscreen');
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(frame).not.toHaveAttribute('sandbox', /allow-top-navigation/);
+    await expect(page.frameLocator('page-inside-page .page-body iframe').getByText('Oynatıcı hazır')).toBeVisible();
+    const box = (await frame.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  });
+
+  const payloads: [string, string, string?][] = [
+    // name, markup, what to tap afterwards
+    ['a script element', `<script>window.__pwned = 1</script>`],
+    ['an image error handler', `<img src="x" onerror="window.__pwned = 1">`],
+    ['an svg load handler', `<svg onload="window.__pwned = 1"><circle r="4"/></svg>`],
+    ['an svg script', `<svg><script>window.__pwned = 1</script></svg>`],
+    ['a javascript: frame', `<iframe src="javascript:parent.__pwned = 1"></iframe>`],
+    ['a srcdoc frame', `<iframe srcdoc="<script>parent.__pwned = 1</script>" src="${FRAME_ORIGIN}/x"></iframe>`],
+    ['a data: frame', `<iframe src="data:text/html,<script>alert(1)</script>"></iframe>`],
+    ['an object', `<object data="javascript:parent.__pwned = 1"></object><object data="data:text/html,<script>alert(1)</script>"></object>`],
+    ['an embed', `<embed src="javascript:parent.__pwned = 1"><embed src="data:text/html,<script>alert(1)</script>">`],
+    ['a javascript: link', `<a id="go" href="javascript:window.__pwned = 1">Tıkla</a>`, '#go'],
+    ['a javascript: svg link', `<svg width="40" height="40"><a id="go" xlink:href="javascript:window.__pwned = 1"><rect width="40" height="40"/></a></svg>`, '#go'],
+    ['a javascript: form', `<form action="javascript:window.__pwned = 1"><button id="go">Gönder</button></form>`, '#go'],
+    ['a javascript: form button', `<form><button id="go" formaction="javascript:window.__pwned = 1">Gönder</button></form>`, '#go'],
+    ['a base address', `<base href="javascript:window.__pwned = 1//"><a href="x">Tıkla</a>`],
+    ['a meta refresh', `<meta http-equiv="refresh" content="0;url=javascript:window.__pwned = 1">`],
+    ['a focus handler', `<input autofocus onfocus="window.__pwned = 1">`],
+    ['a toggle handler', `<details open ontoggle="window.__pwned = 1"><summary>Ayrıntı</summary></details>`],
+    ['a media source handler', `<video><source onerror="window.__pwned = 1"></video>`],
+    ['mutation through math and style', `<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 1">`],
+    ['mutation through noscript', `<noscript><p title="</noscript><img src=x onerror=window.__pwned=1>">`],
+    ['a style sheet that hides the app', `<style>ion-header, app-frame { display: none !important }</style><link rel="stylesheet" href="data:text/css,body{display:none}">`],
+  ];
+
+  for (const [name, markup, tap] of payloads) {
+    test(`${name} does not run`, async ({ page, fake }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const errors = collectPageErrors(page);
+      await serveBody(page, fake, markup);
+      await openInsidePage(page, fake, 42);
+      const body = insidePage(page).body;
+      await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
+      if (tap) await body.locator(tap).click({ force: true }).catch(() => undefined);
+      await page.waitForTimeout(400);
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      expect(dialogs).toEqual([]);
+      expect(page.url()).not.toMatch(/^javascript:/);
+      const leftovers = await body.evaluate((root) => {
+        const found: string[] = [];
+        for (const el of root.querySelectorAll('*')) {
+          if (['SCRIPT', 'STYLE', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK'].includes(el.tagName.toUpperCase())) found.push(el.tagName);
+          for (const attr of el.attributes) {
+            if (/^on/i.test(attr.name) || attr.name === 'srcdoc' || /^\s*(javascript|data):/i.test(attr.value) && attr.name !== 'src') found.push(`${el.tagName} ${attr.name}`);
+          }
+          if (el.tagName === 'IFRAME' && !/^https?:/.test(el.getAttribute('src') ?? '')) found.push('IFRAME without a web address');
+        }
+        return found;
+      });
+      expect(leftovers).toEqual([]);
+      await expect(page.locator('page-inside-page ion-header')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a long body arrives whole and in order, and hostile markup deep inside it is still cleaned', async ({ page, fake }) => {
+    const rows = Array.from({ length: 3000 }, (_, i) =>
+      i === 2500 ? `<tr><td>${i}</td><td><img src="x" onerror="window.__pwned = 1"></td></tr>` : `<tr><td>${i}</td><td>satır</td></tr>`,
+    ).join('');
+    const items = Array.from({ length: 400 }, (_, i) => `<li>${i === 333 ? '<svg onload="window.__pwned = 1"></svg>' : ''}madde ${i}</li>`).join('');
+    const paragraphs = Array.from({ length: 500 }, (_, i) => `<p class="p">Paragraf ${i}</p>`).join('');
+    await serveBody(page, fake, `<div><table id="big"><tbody>${rows}</tbody></table></div>${paragraphs}<ul>${items}</ul><script>window.__pwned = 1</script>`);
+    await openInsidePage(page, fake, 42);
+    const body = insidePage(page).body;
+    await expect(body.locator('#end')).toBeAttached({ timeout: 15_000 });
+    const shape = await body.evaluate((root) => ({
+      tables: root.querySelectorAll('table').length,
+      bodies: root.querySelectorAll('#big > tbody').length,
+      cells: [...root.querySelectorAll('#big > tbody > tr > td:first-child')].map((td) => Number(td.textContent)),
+      paragraphs: [...root.querySelectorAll('p.p')].map((p) => p.textContent),
+      items: root.querySelectorAll('ul > li').length,
+      order: [...root.children]
+        .flatMap((child) => (child.classList.contains('page-part') ? [...child.children] : [child]))
+        .map((child) => child.tagName)
+        .join(' '),
+    }));
+    expect(shape.tables).toBe(1);
+    expect(shape.bodies).toBe(1);
+    expect(shape.cells).toEqual(Array.from({ length: 3000 }, (_, i) => i));
+    expect(shape.paragraphs).toEqual(Array.from({ length: 500 }, (_, i) => `Paragraf ${i}`));
+    expect(shape.items).toBe(400);
+    expect(shape.order).toMatch(/^DIV (P ){500}UL P$/);
+    await expect(body.locator('[onerror], [onload], script')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  });
+
+  test('a page chosen while a long body is still coming replaces it; nothing of the old body follows', async ({ page, fake }) => {
+    const long = Array.from({ length: 30000 }, (_, i) => `<p>eski ${i}</p>`).join('');
+    serveCustoms(fake, {
+      '42': pageAnswer({ ...CUSTOMS, Content: long }),
+      '43': pageAnswer({ ...CUSTOMS, Id: 43, Name: 'Belgeler', Content: '<p>yeni</p>' }),
+    });
+    await openInsidePage(page, fake, 42);
+    const view = insidePage(page);
+    await expect(view.body.getByText('eski 0', { exact: true })).toBeAttached();
+    await (await openQuickMenu(page)).getByRole('radio', { name: '- Belgeler' }).click();
+    await expect(view.title).toHaveText('Belgeler');
+    await page.waitForTimeout(1000);
+    await expect(view.body).toHaveText('yeni');
+  });
+
+  test('a body that covers the screen with fixed positioning stays inside its box', async ({ page, fake }) => {
+    await serveBody(page, fake, `<div style="position:fixed; inset:0; z-index:99999; background:red">Sahte ekran</div>`);
+    await openInsidePage(page, fake, 42);
+    await expect(insidePage(page).body.locator('#end')).toBeVisible();
+    const menu = page.locator('page-inside-page .menu-button');
+    const box = (await menu.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.menu-button') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toBe(true);
+  });
+});

@@ -1,0 +1,162 @@
+import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
+import DOMPurify, { Config } from 'dompurify';
+
+/**
+ * A page body comes from the network, so only what DOMPurify has cleaned ever reaches the
+ * document. DOMPurify's defaults keep ordinary markup, tables, pictures and SVG, and drop
+ * scripts, event handlers and script-carrying addresses in every attribute. On top of them:
+ * embedded frames are kept when they load an absolute http(s) address, since pages embed
+ * players and maps; `<style>` goes, because a style sheet inside a page body would apply to the
+ * whole app; and `<form>` goes (its fields stay, inert), because submitting one would reload
+ * the app in place of the page.
+ */
+const CONFIG: Config = {
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder', 'scrolling'],
+  FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link', 'object', 'embed', 'frame', 'frameset', 'portal'],
+  FORBID_ATTR: ['srcdoc', 'allow', 'sandbox', 'csp', 'credentialless', 'referrerpolicy'],
+  IN_PLACE: true,
+};
+
+/**
+ * What an embedded page may do: run its own scripts in its own origin (players and maps need
+ * that), submit its own forms, open links in new windows and go full screen. It may not
+ * navigate the app away, download files or open alerts over it.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
+
+const purifier = DOMPurify(window);
+purifier.setConfig(CONFIG);
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'IFRAME') return;
+  const frame = node as HTMLIFrameElement;
+  if (!isWebAddress(frame.getAttribute('src') ?? '')) {
+    frame.remove();
+    return;
+  }
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.setAttribute('allow', 'fullscreen');
+  frame.setAttribute('loading', 'lazy');
+});
+
+function isWebAddress(address: string): boolean {
+  try {
+    // No base: a relative address would resolve against the app itself.
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Main-thread time one slice of the work may take before the screen gets a turn. */
+const SLICE_MS = 12;
+/** Siblings cleaned in one DOMPurify call: fewer calls, but each call stays short. */
+const BATCH_NODES = 40;
+/** A container with more children than this (a long table, a wrapping div) is streamed into. */
+const SPLIT_CHILDREN = 60;
+const SPLITTABLE = new Set(['DIV', 'SECTION', 'ARTICLE', 'MAIN', 'TABLE', 'TBODY', 'THEAD', 'TFOOT', 'UL', 'OL', 'DL', 'BLOCKQUOTE', 'CENTER']);
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+/** Containers whose children may be grouped in a block of ours without changing what they mean. */
+const FLOW = new Set(['DIV', 'SECTION', 'ARTICLE', 'MAIN', 'BLOCKQUOTE', 'CENTER']);
+/** Style class of those blocks: the browser lays out and paints only the ones near the screen. */
+export const PAGE_PART_CLASS = 'page-part';
+
+/** One container still being filled: its remaining raw children, and where clean ones go. */
+interface Pending {
+  readonly source: ParentNode;
+  readonly target: ParentNode;
+}
+
+/**
+ * Renders a page body into its host. DOMPurify over a megabyte of markup, and laying it out,
+ * would hold the main thread for seconds on a phone; so the body is parsed once into an inert
+ * document (which runs nothing and loads nothing) and then cleaned and inserted a slice at a
+ * time, the top of the page first. Large containers are entered rather than taken whole, so a
+ * long table streams too. A node is moved into the page only after DOMPurify has cleaned it
+ * there, in the inert document; nothing is serialised and parsed again on the way.
+ */
+@Directive({ selector: '[appPageBody]' })
+export class PageBody {
+  readonly appPageBody = input('');
+
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private rendering = 0;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.rendering++);
+    afterRenderEffect({ write: () => this.render(this.appPageBody()) });
+  }
+
+  private render(content: string): void {
+    const rendering = ++this.rendering;
+    this.host.replaceChildren();
+    if (!content) return;
+    const inert = new DOMParser().parseFromString(content, 'text/html');
+    const stack: Pending[] = [{ source: inert.body, target: this.host }];
+    const slice = () => {
+      if (rendering !== this.rendering) return;
+      const deadline = performance.now() + SLICE_MS;
+      while (stack.length > 0 && performance.now() < deadline) step(inert, stack, this.host);
+      if (stack.length > 0) nextTask(slice);
+    };
+    slice();
+  }
+}
+
+/** Cleans and inserts the next batch of children of the innermost unfinished container. */
+function step(inert: Document, stack: Pending[], host: HTMLElement): void {
+  const { source, target } = stack[stack.length - 1];
+  const first = source.firstChild;
+  if (!first) {
+    stack.pop();
+    return;
+  }
+  if (isLargeContainer(first)) {
+    const children = inert.createDocumentFragment();
+    children.append(...first.childNodes);
+    const shell = clean(inert, [first]);
+    const kept = shell.firstElementChild;
+    if (kept) target.appendChild(kept);
+    // A container DOMPurify removed keeps no content of its own; its children are still judged one by one.
+    stack.push({ source: children, target: kept ?? target });
+    return;
+  }
+  const batch: ChildNode[] = [];
+  for (let node: ChildNode | null = first; node && batch.length < BATCH_NODES && !isLargeContainer(node); node = node.nextSibling) {
+    batch.push(node);
+  }
+  const cleaned = clean(inert, batch).childNodes;
+  if (target === host || (target instanceof HTMLElement && FLOW.has(target.nodeName))) {
+    // Without these blocks every frame would lay out the whole body again as it grows.
+    const part = document.createElement('div');
+    part.className = PAGE_PART_CLASS;
+    part.append(...cleaned);
+    target.appendChild(part);
+  } else {
+    target.append(...cleaned);
+  }
+}
+
+function clean(inert: Document, nodes: readonly ChildNode[]): HTMLElement {
+  const wrapper = inert.createElement('div');
+  wrapper.append(...nodes);
+  purifier.sanitize(wrapper);
+  return wrapper;
+}
+
+function isLargeContainer(node: ChildNode): node is Element {
+  if (node.nodeType !== Node.ELEMENT_NODE) return false;
+  const element = node as Element;
+  return element.namespaceURI === HTML_NAMESPACE && SPLITTABLE.has(element.nodeName) && element.childElementCount > SPLIT_CHILDREN;
+}
+
+/** Gives the browser a turn (input, a frame) before the next slice, without timer clamping. */
+function nextTask(callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+
+import { pageIdNumber, sameId } from './page-id';
+
+describe('pageIdNumber', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    [' 42 ', 42],
+    ['042', 42],
+    [0, 0],
+    ['-3', -3],
+    [4.5, undefined],
+    ['4.5', undefined],
+    ['42abc', undefined],
+    ['', undefined],
+    ['1e3', undefined],
+    [Number.NaN, undefined],
+    ['99999999999999999999', undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('%j → %j', (id, expected) => {
+    expect(pageIdNumber(id)).toBe(expected);
+  });
+});
+
+describe('sameId', () => {
+  it.each([
+    [42, '42', true],
+    ['42', 42, true],
+    ['042', 42, true],
+    [42, 42, true],
+    [42, 43, false],
+    ['42', '43', false],
+    ['', '', false],
+    [undefined, undefined, false],
+    ['abc', 'abc', false],
+  ])('%j and %j → %s', (a, b, expected) => {
+    expect(sameId(a, b)).toBe(expected);
+  });
+});
