@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonCol, IonGrid, IonRow, IonSearchbar } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
@@ -19,7 +19,7 @@ const SLICE = 20;
 /** Search results: cards of the pages found for a text, and a box for searching again in place. */
 @Component({
   selector: 'page-aramasonuc',
-  imports: [Frame, IonSearchbar, IonGrid, IonRow, IonCol],
+  imports: [Frame, IonSearchbar],
   templateUrl: './aramasonuc.html',
   styleUrl: './aramasonuc.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

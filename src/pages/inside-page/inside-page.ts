@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -12,7 +13,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonSelect, IonSelectOption } from '@ionic/angular';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 
 import { Frame } from '../../app/frame/frame';
 import { pairs } from '../../app/ui/pairing';
@@ -27,6 +29,9 @@ import { PageBody } from './page-body';
 import { PageIdValue, pageIdNumber, sameId } from './page-id';
 import { formatRevisionDate } from './revision-date';
 
+defineSelect();
+defineSelectOption();
+
 const INSIDE_CAPTIONS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'] as const;
 
 type InsideCaption = (typeof INSIDE_CAPTIONS)[number];
@@ -37,7 +42,10 @@ type InsideCaption = (typeof INSIDE_CAPTIONS)[number];
  */
 @Component({
   selector: 'page-inside-page',
-  imports: [Frame, SubCategorySlides, IonSelect, IonSelectOption, PageBody],
+  imports: [Frame, SubCategorySlides, PageBody],
+  // The chooser's elements come from Ionic's core, not from its Angular wrappers: a wrapper
+  // would pull the chooser and its action sheet into the app's first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './inside-page.html',
   styleUrl: './inside-page.scss',
   // The body's markup is inserted at run time, so its rules cannot be scoped to the template.
@@ -76,7 +84,7 @@ export class InsidePage implements OnInit {
   private loadNumber = 0;
   private left = false;
 
-  private readonly quickMenu = viewChild(IonSelect, { read: ElementRef });
+  private readonly quickMenu = viewChild<ElementRef<HTMLIonSelectElement>>('quickMenu');
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {

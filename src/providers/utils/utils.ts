@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
 import { ErrorLog } from '../../platform/error-log';
 
@@ -12,13 +13,16 @@ import { ErrorLog } from '../../platform/error-log';
  */
 @Injectable({ providedIn: 'root' })
 export class UtilsProvider {
-  private readonly loadingController = inject(LoadingController);
+  // Ionic's core controller rather than the Angular one, which would put the indicator into the
+  // app's first download; the indicator loads with the one screen that shows it.
+  private readonly loadingController = loadingController;
   private readonly log = inject(ErrorLog);
 
   private current: Promise<HTMLIonLoadingElement | undefined> | undefined;
 
   loadShow(message: string): void {
     if (this.current) return;
+    defineLoading();
     this.current = this.present(message);
   }
 
