@@ -1,0 +1,54 @@
+import { Gate, expect, openApp, test } from './fixtures/fake-service';
+import { expectScreen, itemAnswer, menuAnswer, menuEntries, navigationItem, openMenu } from './fixtures/root-screen';
+
+test.describe('navigation host', () => {
+  test('moves apply in the order asked, also while the first screen’s code is still loading', async ({ page, fake }) => {
+    const chunkGate = new Gate();
+    let chunkHeld = false;
+    // Hold back the code of the picture gallery, and only that.
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('"page-picture"')) {
+        chunkHeld = true;
+        await chunkGate.promise;
+      }
+      await route.fulfill({ response, body });
+    });
+    fake
+      .on('NavigationItemByCode', menuAnswer([navigationItem({ Id: 5, Name: 'Foto Galeri' })]))
+      .on('NavigationItemById', itemAnswer(navigationItem({ Id: 5, Type: 3, ModuleType: 7 })));
+    await openApp(page);
+    await openMenu(page);
+    await menuEntries(page).filter({ hasText: 'Foto Galeri' }).click();
+    await expect.poll(() => chunkHeld).toBe(true);
+
+    // The user goes home while the gallery's code is still on its way.
+    await page.locator('page-home').getByRole('button', { name: 'Ana sayfa', exact: true }).click();
+    chunkGate.open();
+    await page.waitForTimeout(800);
+    await expectScreen(page, 'page-home');
+  });
+
+  test('a screen whose code cannot be loaded leaves the current one and later moves still work', async ({ page, fake }) => {
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('"page-picture"')) await route.abort('connectionfailed');
+      else await route.fulfill({ response, body });
+    });
+    fake
+      .on('NavigationItemByCode', menuAnswer([navigationItem({ Id: 5, Name: 'Foto Galeri' }), navigationItem({ Id: 6, Name: 'Sözlük' })]))
+      .on('NavigationItemById', (request) =>
+        itemAnswer(navigationItem({ Type: 3, ModuleType: request.param('id') === '5' ? 7 : 1 })),
+      );
+    await openApp(page);
+    await openMenu(page);
+    await menuEntries(page).filter({ hasText: 'Foto Galeri' }).click();
+    await expect.poll(() => fake.errorLog.join('\n')).toContain('navigation to PicturePage');
+    await expectScreen(page, 'page-home');
+    await openMenu(page);
+    await menuEntries(page).filter({ hasText: 'Sözlük' }).click();
+    await expectScreen(page, 'page-sozluk');
+  });
+});
