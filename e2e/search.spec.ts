@@ -334,4 +334,16 @@ test.describe('searching again in place', () => {
     const [first, second] = [await cards(page).nth(0).boundingBox(), await cards(page).nth(1).boundingBox()];
     expect(first!.x).toBeGreaterThan(second!.x);
   });
+
+  for (const [code, name] of [
+    ['tr', 'Sayfalarda ara'],
+    ['ar', 'البحث في الصفحات'],
+    ['de', 'Search the pages'],
+  ] as const) {
+    test(`the screen's own box is named for a screen reader in "${code}"`, async ({ page, fake }) => {
+      fake.on('PageSearch', found(results(1)));
+      await openSearch(page, 'x', { languageCode: code });
+      await expect(screen(page).getByRole('searchbox', { name, exact: true })).toBeVisible();
+    });
+  }
 });

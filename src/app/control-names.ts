@@ -10,12 +10,13 @@ export interface ControlNames {
   readonly language: string;
   readonly cancel: string;
   readonly exit: string;
+  readonly search: string;
 }
 
 const NAMES: Readonly<Record<string, ControlNames>> = {
-  tr: { menu: 'Menü', home: 'Ana sayfa', language: 'Dil seçimi', cancel: 'İptal', exit: 'Uygulamayı kapat' },
-  en: { menu: 'Menu', home: 'Home page', language: 'Language', cancel: 'Cancel', exit: 'Close the app' },
-  ar: { menu: 'القائمة', home: 'الصفحة الرئيسية', language: 'اختيار اللغة', cancel: 'إلغاء', exit: 'إغلاق التطبيق' },
+  tr: { menu: 'Menü', home: 'Ana sayfa', language: 'Dil seçimi', cancel: 'İptal', exit: 'Uygulamayı kapat', search: 'Sayfalarda ara' },
+  en: { menu: 'Menu', home: 'Home page', language: 'Language', cancel: 'Cancel', exit: 'Close the app', search: 'Search the pages' },
+  ar: { menu: 'القائمة', home: 'الصفحة الرئيسية', language: 'اختيار اللغة', cancel: 'إلغاء', exit: 'إغلاق التطبيق', search: 'البحث في الصفحات' },
 };
 
 export function controlNames(languageCode: string): ControlNames {

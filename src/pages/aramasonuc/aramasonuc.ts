@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
+import { controlNames } from '../../app/control-names';
 import { Navigator } from '../../app/navigator';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
@@ -44,8 +45,15 @@ export class AramasonucPage implements OnInit {
   private searchesStarted = 0;
   private nextSlice = 0;
 
+  private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef });
+
   constructor() {
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.nextSlice));
+    // Ionic names the box's input in English whatever the language; give it a name of ours.
+    const name = controlNames(inject(LanguageState).code()).search;
+    afterNextRender(() => {
+      void (this.searchbar().nativeElement as HTMLIonSearchbarElement).getInputElement().then((box) => box.setAttribute('aria-label', name));
+    });
   }
 
   ngOnInit(): void {
