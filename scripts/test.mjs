@@ -28,6 +28,17 @@ async function main() {
   rmSync(reports, { recursive: true, force: true });
   mkdirSync(reports, { recursive: true });
 
+  // The browser tests, the unit tests and the stand-in service are not type-checked by the app's
+  // build; a type error there fails the run before anything else.
+  const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
+  for (const project of ['tsconfig.spec.json', 'tsconfig.e2e.json', 'server/tsconfig.json']) {
+    const checked = spawnSync(process.execPath, [tsc, '--noEmit', '-p', project], { cwd: root, stdio: 'inherit' });
+    if (checked.status !== 0) {
+      console.log(`\ntests: 0 passed, 1 failed (type errors in ${project})`);
+      process.exit(1);
+    }
+  }
+
   const unitReport = join(reports, 'unit.json');
   const vitest = join(root, 'node_modules', 'vitest', 'vitest.mjs');
   const unit = spawnSync(process.execPath, [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], {

@@ -11,12 +11,14 @@ export interface ControlNames {
   readonly cancel: string;
   readonly exit: string;
   readonly search: string;
+  /** The pager dot of slide `n` of `count`. */
+  readonly slide: (n: number, count: number) => string;
 }
 
 const NAMES: Readonly<Record<string, ControlNames>> = {
-  tr: { menu: 'Menü', home: 'Ana sayfa', language: 'Dil seçimi', cancel: 'İptal', exit: 'Uygulamayı kapat', search: 'Sayfalarda ara' },
-  en: { menu: 'Menu', home: 'Home page', language: 'Language', cancel: 'Cancel', exit: 'Close the app', search: 'Search the pages' },
-  ar: { menu: 'القائمة', home: 'الصفحة الرئيسية', language: 'اختيار اللغة', cancel: 'إلغاء', exit: 'إغلاق التطبيق', search: 'البحث في الصفحات' },
+  tr: { menu: 'Menü', home: 'Ana sayfa', language: 'Dil seçimi', cancel: 'İptal', exit: 'Uygulamayı kapat', search: 'Sayfalarda ara', slide: (n, count) => `Slayt ${n} / ${count}` },
+  en: { menu: 'Menu', home: 'Home page', language: 'Language', cancel: 'Cancel', exit: 'Close the app', search: 'Search the pages', slide: (n, count) => `Slide ${n} of ${count}` },
+  ar: { menu: 'القائمة', home: 'الصفحة الرئيسية', language: 'اختيار اللغة', cancel: 'إلغاء', exit: 'إغلاق التطبيق', search: 'البحث في الصفحات', slide: (n, count) => `الشريحة ${n} من ${count}` },
 };
 
 export function controlNames(languageCode: string): ControlNames {

@@ -12,7 +12,9 @@ import {
   viewChildren,
 } from '@angular/core';
 
+import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
+import { controlNames } from '../control-names';
 import { CategoryModelAttribute } from '../../service/records';
 
 /**
@@ -29,6 +31,7 @@ import { CategoryModelAttribute } from '../../service/records';
 })
 export class SubCategorySlides {
   private readonly service = inject(ApplicationService);
+  protected readonly names = controlNames(inject(LanguageState).code());
 
   readonly groups = input<readonly (readonly CategoryModelAttribute[])[]>([]);
   /** The `Id` of the tapped tile's sub-category. */
