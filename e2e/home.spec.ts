@@ -320,7 +320,7 @@ test.describe('tiles', () => {
     await openHome(page, fake);
     await slideBox(page).getByRole('button', { name: 'Beyanname' }).click();
     await expect(page.locator('page-inside-page')).toBeVisible();
-    expect(await activeScreen(page)).toEqual({ tag: 'page-inside-page', id: 2718 });
+    await expect.poll(() => activeScreen(page)).toEqual({ tag: 'page-inside-page', id: 2718 });
     await expect(page.locator('page-home')).toHaveCount(0);
     expect(fake.lines().filter((l) => l.startsWith('CategoryItemById'))).toEqual(['CategoryItemById?categoryId=314']);
   });
@@ -411,7 +411,7 @@ test.describe('search box', () => {
       await box.fill(text);
       await box.press('Enter');
       await expect(page.locator('page-aramasonuc')).toBeVisible();
-      expect(await activeScreen(page)).toEqual({ tag: 'page-aramasonuc', id: text });
+      await expect.poll(() => activeScreen(page)).toEqual({ tag: 'page-aramasonuc', id: text });
     });
   }
 

@@ -163,7 +163,7 @@ test.describe('cards', () => {
     await openSearch(page, 'x');
     await cards(page).nth(1).getByRole('button').click();
     await expect(page.locator('page-inside-page')).toBeVisible();
-    expect(await activeScreen(page)).toEqual({ tag: 'page-inside-page', id: 2024 });
+    await expect.poll(() => activeScreen(page)).toEqual({ tag: 'page-inside-page', id: 2024 });
   });
 
   test('without the button caption the buttons are blank and still work', async ({ page, fake }) => {
@@ -174,7 +174,7 @@ test.describe('cards', () => {
     const button = cards(page).getByRole('button');
     await expect(button).toHaveText('');
     await button.click();
-    expect(await activeScreen(page)).toEqual({ tag: 'page-inside-page', id: 5 });
+    await expect.poll(() => activeScreen(page)).toEqual({ tag: 'page-inside-page', id: 5 });
   });
 
   test('hundreds of results all reach the screen, in order', async ({ page, fake }) => {
