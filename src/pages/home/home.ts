@@ -10,12 +10,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonSearchbar, IonSegment, IonSegmentButton, ToastController } from '@ionic/angular';
+import { IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
 import { pairs } from '../../app/ui/pairing';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
+import { showToast } from '../../app/ui/toast';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
@@ -50,7 +51,6 @@ export class HomePage implements OnInit {
   private readonly service = inject(ApplicationService);
   private readonly language = inject(LanguageState);
   private readonly navigator = inject(Navigator);
-  private readonly toasts = inject(ToastController);
   private readonly log = inject(ErrorLog);
 
   protected captions!: Captions<HomeCaption>;
@@ -132,8 +132,7 @@ export class HomePage implements OnInit {
 
   private async showNoPage(): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message: NO_PAGE_MESSAGE, position: 'top', duration: 1000 });
-      await toast.present();
+      await showToast({ message: NO_PAGE_MESSAGE, position: 'top', duration: 1000 });
     } catch (error) {
       this.log.write('no-page toast', error);
     }
