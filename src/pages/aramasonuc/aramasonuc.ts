@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { controlNames } from '../../app/control-names';
 import { Navigator } from '../../app/navigator';
+import { SearchBox } from '../../app/ui/search-box';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
@@ -20,7 +20,7 @@ const SLICE = 20;
 /** Search results: cards of the pages found for a text, and a box for searching again in place. */
 @Component({
   selector: 'page-aramasonuc',
-  imports: [Frame, IonSearchbar],
+  imports: [Frame, SearchBox],
   templateUrl: './aramasonuc.html',
   styleUrl: './aramasonuc.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,15 +45,10 @@ export class AramasonucPage implements OnInit {
   private searchesStarted = 0;
   private nextSlice = 0;
 
-  private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef });
+  protected readonly names = controlNames(inject(LanguageState).code());
 
   constructor() {
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.nextSlice));
-    // Ionic names the box's input in English whatever the language; give it a name of ours.
-    const name = controlNames(inject(LanguageState).code()).search;
-    afterNextRender(() => {
-      void (this.searchbar().nativeElement as HTMLIonSearchbarElement).getInputElement().then((box) => box.setAttribute('aria-label', name));
-    });
   }
 
   ngOnInit(): void {
@@ -63,9 +58,7 @@ export class AramasonucPage implements OnInit {
     void this.search(text);
   }
 
-  protected getItems(event: Event): void {
-    if ((event as KeyboardEvent).isComposing) return;
-    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+  protected getItems(text: string): void {
     this.searchResult.set(text);
     this.searchs.set(text);
     void this.search(text);

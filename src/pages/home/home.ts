@@ -5,16 +5,16 @@ import {
   ElementRef,
   Injector,
   OnInit,
-  afterRenderEffect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonSegment, IonSegmentButton } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
 import { pairs } from '../../app/ui/pairing';
+import { SearchBox } from '../../app/ui/search-box';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
 import { showToast } from '../../app/ui/toast';
 import { Captions, captions } from '../../language/captions';
@@ -41,7 +41,7 @@ const NO_PAGE_MESSAGE = 'Bu Kategoriye Ait Sayfa Bulunamadı!';
 /** The first screen: the search box over the cover picture, and the category tree as tabs and tiles. */
 @Component({
   selector: 'page-home',
-  imports: [Frame, IonSearchbar, IonSegment, IonSegmentButton, SubCategorySlides],
+  imports: [Frame, IonSegment, IonSegmentButton, SearchBox, SubCategorySlides],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,7 +65,6 @@ export class HomePage implements OnInit {
   private fillsAsked = 0;
 
   private readonly titleBlock = viewChild.required<ElementRef<HTMLElement>>('titleBlock');
-  private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef });
 
   /**
    * Runs on every scroll event outside change detection: it stores the offset and moves the
@@ -78,13 +77,6 @@ export class HomePage implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.left = true));
-    // The search box's own input is named in English by Ionic; name it by the placeholder.
-    afterRenderEffect(() => {
-      const name = this.captions()['__what_are_you_looking_for__'];
-      void (this.searchbar().nativeElement as HTMLIonSearchbarElement)
-        .getInputElement()
-        .then((input) => (name ? input.setAttribute('aria-label', name) : input.removeAttribute('aria-label')));
-    });
   }
 
   ngOnInit(): void {
@@ -124,10 +116,8 @@ export class HomePage implements OnInit {
     });
   }
 
-  protected getItems(event: Event): void {
-    if ((event as KeyboardEvent).isComposing) return;
-    const input = event.target as HTMLInputElement | null;
-    void this.navigator.setRoot('AramasonucPage', input?.value ?? '');
+  protected getItems(text: string): void {
+    void this.navigator.setRoot('AramasonucPage', text);
   }
 
   private async showNoPage(): Promise<void> {
