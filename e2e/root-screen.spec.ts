@@ -423,6 +423,10 @@ test.describe('back button', () => {
   test('a press while the dialog is open closes it; quick presses open one dialog', async ({ page, fake }) => {
     await openApp(page);
     await expect(page.locator('page-home app-frame')).toBeVisible();
+    // A first press and its cancel make sure the app already listens to the button.
+    await pressBack(page);
+    await (await dialogShown(page)).getByRole('button').first().click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.evaluate(() => {
       document.dispatchEvent(new Event('backbutton'));
       document.dispatchEvent(new Event('backbutton'));
