@@ -7,12 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { build } from '../scripts/build.mjs';
+import { TEST_CONTENT_SERVICE_URL as CONTENT_ORIGIN, TEST_IP_ECHO_URL as IP_ECHO } from '../scripts/e2e.mjs';
 import { ensureChromium } from '../scripts/ensure-deps.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-export const CONTENT_ORIGIN = 'https://content.kelvora.test';
-export const IP_ECHO = 'https://echo.kelvora.test/ip';
+export { CONTENT_ORIGIN, IP_ECHO };
 const app = join(root, '.e2e', 'bench-www');
 
 /** Builds (unless BENCH_SKIP_BUILD=1 and a build exists), serves, and launches the browser. */

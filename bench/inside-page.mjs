@@ -3,7 +3,7 @@
 // two halves on their own in the same page: DOMPurify alone, and inserting the same markup raw.
 import { createRequire } from 'node:module';
 
-import { longTasks, ms, routeService, startBench, watchLongTasks } from './_harness.mjs';
+import { CONTENT_ORIGIN, longTasks, ms, routeService, startBench, watchLongTasks } from './_harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWN = 4;
@@ -20,7 +20,7 @@ function pageBody() {
     `<table border="1" style="width:100%"><tr><th>GTİP</th><th>Oran</th><th>Açıklama</th></tr>` +
     `<tr><td>8471.30.00.00.00</td><td>%0</td><td>Taşınabilir bilgisayarlar</td></tr>` +
     `<tr><td>6109.10.00.00.00</td><td>%12</td><td>Pamuklu tişörtler</td></tr></table>` +
-    `<p><img src="https://content.kelvora.test/Pictures/Cms/sekil-${i % 7}.png" alt="Şekil ${i}" width="300" height="120"></p>`;
+    `<p><img src="${CONTENT_ORIGIN}/Pictures/Cms/sekil-${i % 7}.png" alt="Şekil ${i}" width="300" height="120"></p>`;
   let html = '';
   for (let i = 1; html.length < TARGET_BYTES; i++) html += section(i);
   return html + '<p id="bench-end">Son</p>';

@@ -10,6 +10,10 @@ import { build } from './build.mjs';
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const app = join(root, '.e2e', 'www');
 
+/** The service addresses test builds are made with; the browser tests answer them in the page. */
+export const TEST_CONTENT_SERVICE_URL = 'https://content.kelvora.test';
+export const TEST_IP_ECHO_URL = 'https://echo.kelvora.test/ip';
+
 function freePort() {
   return new Promise((resolvePort, reject) => {
     const server = createServer();
@@ -27,7 +31,7 @@ export async function runE2e(args = []) {
     await build({
       outputPath: app,
       quiet: true,
-      env: { ...process.env, CONTENT_SERVICE_URL: 'https://content.kelvora.test', IP_ECHO_URL: 'https://echo.kelvora.test/ip' },
+      env: { ...process.env, CONTENT_SERVICE_URL: TEST_CONTENT_SERVICE_URL, IP_ECHO_URL: TEST_IP_ECHO_URL },
     });
   }
   const port = process.env.E2E_PORT ?? String(await freePort());

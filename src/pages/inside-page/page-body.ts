@@ -1,6 +1,8 @@
 import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
 import DOMPurify, { Config } from 'dompurify';
 
+import { isWebAddress } from '../../platform/system-browser';
+
 /**
  * A page body comes from the network, so only what DOMPurify has cleaned ever reaches the
  * document. DOMPurify's defaults keep ordinary markup, tables, pictures and SVG, and drop
@@ -30,7 +32,7 @@ purifier.setConfig(CONFIG);
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName !== 'IFRAME') return;
   const frame = node as HTMLIFrameElement;
-  if (!isWebAddress(frame.getAttribute('src') ?? '')) {
+  if (!isWebAddress((frame.getAttribute('src') ?? '').trim())) {
     frame.remove();
     return;
   }
@@ -38,16 +40,6 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   frame.setAttribute('allow', 'fullscreen');
   frame.setAttribute('loading', 'lazy');
 });
-
-function isWebAddress(address: string): boolean {
-  try {
-    // No base: a relative address would resolve against the app itself.
-    const url = new URL(address.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 /** Main-thread time one slice of the work may take before the screen gets a turn. */
 const SLICE_MS = 12;
