@@ -24,7 +24,14 @@ export async function startBench() {
   const { port } = server.address();
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     baseURL: `http://127.0.0.1:${port}`,
@@ -48,8 +55,13 @@ export async function routeService(page, answer = () => undefined) {
     const endpoint = url.pathname.replace('/api/Public/', '');
     const params = Object.fromEntries(url.searchParams);
     let json = await answer(endpoint, params);
-    if (json === undefined && endpoint === 'GetSearchLanguageCode') json = { IsSuccess: true, LanguageAttribute: { Name: `${params.languageCode}:${params.code}` } };
-    return route.fulfill({ contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(json ?? { IsSuccess: true }) });
+    if (json === undefined && endpoint === 'GetSearchLanguageCode')
+      json = { IsSuccess: true, LanguageAttribute: { Name: `${params.languageCode}:${params.code}` } };
+    return route.fulfill({
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(json ?? { IsSuccess: true }),
+    });
   });
   await page.route(`${IP_ECHO}**`, (route) => route.fulfill({ contentType: 'application/json', body: '{"ip":"203.0.113.1"}' }));
 }

@@ -93,7 +93,9 @@ async function baselineRun(bench) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await routeService(page, (endpoint) => (endpoint === 'GetParentCategory' ? { IsSuccess: true, CategoryModelAttributeList: [] } : undefined));
+  await routeService(page, (endpoint) =>
+    endpoint === 'GetParentCategory' ? { IsSuccess: true, CategoryModelAttributeList: [] } : undefined,
+  );
   await watchLongTasks(page);
   await page.goto('/');
   await page.locator('page-home .footer-band', { hasText: 'tr:__mobil_footer_title__' }).waitFor();
@@ -111,21 +113,32 @@ async function productionRun(bench) {
 
   let started = Date.now();
   await page.goto('/');
-  await slides(page).nth(SUBS / 2 - 1).waitFor({ state: 'attached' });
+  await slides(page)
+    .nth(SUBS / 2 - 1)
+    .waitFor({ state: 'attached' });
   figures.homeReady = Date.now() - started;
   figures.homeLoad = await longTasks(page);
 
   // Part of every answer's cost is the browser's own JSON reading, before any code of ours.
-  figures.parse = await page.evaluate((body) => {
-    const start = performance.now();
-    JSON.parse(body);
-    return performance.now() - start;
-  }, JSON.stringify(answer('GetParentCategory')));
+  figures.parse = await page.evaluate(
+    (body) => {
+      const start = performance.now();
+      JSON.parse(body);
+      return performance.now() - start;
+    },
+    JSON.stringify(answer('GetParentCategory')),
+  );
 
   await resetLongTasks(page);
   started = Date.now();
-  await page.locator('page-home ion-segment-button').nth(PARENTS / 2).click();
-  await page.locator('page-home app-sub-category-slides').getByText(`Alt kategori ${PARENTS / 2 + 1}.1 gümrük işlemleri`, { exact: true }).waitFor();
+  await page
+    .locator('page-home ion-segment-button')
+    .nth(PARENTS / 2)
+    .click();
+  await page
+    .locator('page-home app-sub-category-slides')
+    .getByText(`Alt kategori ${PARENTS / 2 + 1}.1 gümrük işlemleri`, { exact: true })
+    .waitFor();
   figures.tabReady = Date.now() - started;
   figures.tab = await longTasks(page);
 
@@ -141,7 +154,10 @@ async function productionRun(bench) {
   await box.fill('gümrük');
   started = Date.now();
   await box.press('Enter');
-  await page.locator('page-aramasonuc article.result').nth(RESULTS - 1).waitFor({ state: 'attached' });
+  await page
+    .locator('page-aramasonuc article.result')
+    .nth(RESULTS - 1)
+    .waitFor({ state: 'attached' });
   figures.searchReady = Date.now() - started;
   figures.search = await longTasks(page);
   figures.cards = await page.locator('page-aramasonuc article.result').count();
@@ -178,7 +194,9 @@ function buildDevelopment(outputPath) {
   const index = join(outputPath, 'index.html');
   writeFileSync(
     index,
-    readFileSync(index, 'utf8').replaceAll('%CONTENT_ORIGIN%', new URL(CONTENT_ORIGIN).origin).replaceAll('%IP_ECHO_ORIGIN%', new URL(IP_ECHO).origin),
+    readFileSync(index, 'utf8')
+      .replaceAll('%CONTENT_ORIGIN%', new URL(CONTENT_ORIGIN).origin)
+      .replaceAll('%IP_ECHO_ORIGIN%', new URL(IP_ECHO).origin),
   );
 }
 
@@ -188,7 +206,9 @@ async function changeDetectionRun(browser) {
   const server = await serveStatic(folder, 0);
   const { context, page } = await newPage(browser, `http://127.0.0.1:${server.address().port}`, { throttle: false });
   await page.goto('/');
-  await slides(page).nth(SUBS / 2 - 1).waitFor({ state: 'attached' });
+  await slides(page)
+    .nth(SUBS / 2 - 1)
+    .waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   await page.evaluate(() => {
     const counts = (window.__cd = { runs: 0, templates: {} });
@@ -216,9 +236,13 @@ await bench.close();
 
 const task = (t) => `longest task ${ms(t.longest)} (${t.count} tasks over 50 ms, ${ms(t.total)} in all)`;
 console.log(`CPU slowed ${CPU_SLOWDOWN}x, 390 × 844 window`);
-console.log(`home, ${PARENTS} parents × ${SUBS} sub-categories (two answers of ${(JSON.stringify(parentList).length / 1024).toFixed(0)} kB):`);
+console.log(
+  `home, ${PARENTS} parents × ${SUBS} sub-categories (two answers of ${(JSON.stringify(parentList).length / 1024).toFixed(0)} kB):`,
+);
 console.log(`  open to slides shown: ${ms(prod.homeReady)}; ${task(prod.homeLoad)}`);
-console.log(`  (the same start with an empty category answer: ${task(baseline)}; JSON.parse of one category answer alone: ${ms(prod.parse)})`);
+console.log(
+  `  (the same start with an empty category answer: ${task(baseline)}; JSON.parse of one category answer alone: ${ms(prod.parse)})`,
+);
 console.log(`  tab tap to new slides: ${ms(prod.tabReady)}; ${task(prod.tab)}`);
 console.log(
   `  scrolling ${prod.homeScrollSteps.distance} px down and up, ${prod.homeScrollEvents} scroll events: ${task(prod.homeScroll)}; script ${ms(prod.homeScrollScript)} in all, ${ms(prod.homeScrollScript / Math.max(1, prod.homeScrollEvents))} per event`,
@@ -228,4 +252,6 @@ console.log(`  Enter to all ${prod.cards} cards in the page: ${ms(prod.searchRea
 console.log(`  scrolling the results ${prod.searchScrollSteps.distance} px down and up: ${task(prod.searchScroll)}`);
 console.log(`change detection while scrolling home (development build, ${cd.events} scroll events, title margin ended at ${cd.margin}):`);
 console.log(`  change detection runs: ${cd.runs}; templates re-checked: ${JSON.stringify(cd.templates)}`);
-console.log(cd.runs === 0 ? '  → a scroll event runs no change detection: it only moves the title block' : '  → scrolling DOES run change detection');
+console.log(
+  cd.runs === 0 ? '  → a scroll event runs no change detection: it only moves the title block' : '  → scrolling DOES run change detection',
+);

@@ -37,9 +37,14 @@ for (let run = 0; run < RUNS; run++) {
   let release;
   const held = new Promise((resolve) => (release = resolve));
   await routeService(page, async (endpoint) => {
-    if (endpoint === 'NavigationItemByCode') return { IsSuccess: true, NavigationItemList: [{ Id: 7, Name: 'Mevzuat', Type: 1, PageId: 42 }] };
+    if (endpoint === 'NavigationItemByCode')
+      return { IsSuccess: true, NavigationItemList: [{ Id: 7, Name: 'Mevzuat', Type: 1, PageId: 42 }] };
     if (endpoint === 'NavigationItemById') return { IsSuccess: true, NavigationItem: { Id: 7, Type: 1, PageId: 42 } };
-    if (endpoint === 'GetPageById') return await held, { IsSuccess: true, Page: { Id: 42, Name: 'Mevzuat', Content: body, SubCategoryId: 0, RevisionDate: '2018-12-31T00:00:00' } };
+    if (endpoint === 'GetPageById')
+      return (
+        await held,
+        { IsSuccess: true, Page: { Id: 42, Name: 'Mevzuat', Content: body, SubCategoryId: 0, RevisionDate: '2018-12-31T00:00:00' } }
+      );
     return undefined;
   });
   await watchLongTasks(page);
@@ -85,10 +90,31 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const worst = (values) => Math.max(...values);
 const line = (name, values) => console.log(`${name}: median ${ms(median(values))}, worst ${ms(worst(values))}`);
 console.log(`runs: ${RUNS}, CPU slowed ${SLOWDOWN}x, body ${(body.length / 1024).toFixed(0)} kB of markup`);
-line('longest main-thread task while the body is purified and rendered', results.map((r) => r.tasks.longest));
-line('total long-task time in that span', results.map((r) => r.tasks.total));
-line('page answer released to the top of the body on screen', results.map((r) => r.first));
-line('page answer released to the whole body in the page', results.map((r) => r.shown));
-line('for scale, DOMPurify alone on the same body', results.map((r) => r.purify));
-line('for scale, the same body inserted raw and laid out', results.map((r) => r.raw));
-line('for scale, parsing it into an inert document', results.map((r) => r.parse));
+line(
+  'longest main-thread task while the body is purified and rendered',
+  results.map((r) => r.tasks.longest),
+);
+line(
+  'total long-task time in that span',
+  results.map((r) => r.tasks.total),
+);
+line(
+  'page answer released to the top of the body on screen',
+  results.map((r) => r.first),
+);
+line(
+  'page answer released to the whole body in the page',
+  results.map((r) => r.shown),
+);
+line(
+  'for scale, DOMPurify alone on the same body',
+  results.map((r) => r.purify),
+);
+line(
+  'for scale, the same body inserted raw and laid out',
+  results.map((r) => r.raw),
+);
+line(
+  'for scale, parsing it into an inert document',
+  results.map((r) => r.parse),
+);

@@ -28,6 +28,8 @@ await bench.close();
 
 const sorted = results.map((r) => r.elapsed).sort((a, b) => a - b);
 console.log(`runs: ${RUNS}, CPU slowed 4x`);
-console.log(`time to the home screen's footer caption: median ${ms(sorted[Math.floor(RUNS / 2)])}, best ${ms(sorted[0])}, worst ${ms(sorted.at(-1))}`);
+console.log(
+  `time to the home screen's footer caption: median ${ms(sorted[Math.floor(RUNS / 2)])}, best ${ms(sorted[0])}, worst ${ms(sorted.at(-1))}`,
+);
 console.log(`JavaScript downloaded by then (uncompressed): ${kb(results[0].scriptBytes)}`);
 console.log(`longest main-thread task during start-up: ${ms(Math.max(...results.map((r) => r.tasks.longest)))}`);

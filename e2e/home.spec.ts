@@ -7,7 +7,14 @@ type NavElement = HTMLElement & { getActive(): Promise<{ element?: HTMLElement; 
 type ToastElement = HTMLElement & { position: string; duration: number; buttons?: unknown[] };
 type ContentElement = HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> };
 
-const ROOT_CODES = ['__home_page__', '__change_language__', '__all_rights_reserved__', '__close_application__', '__are_you_sure__', '__cancel__'];
+const ROOT_CODES = [
+  '__home_page__',
+  '__change_language__',
+  '__all_rights_reserved__',
+  '__close_application__',
+  '__are_you_sure__',
+  '__cancel__',
+];
 const HOME_CODES = [
   '__home_page_title__',
   '__home_page_sub_title__',
@@ -77,7 +84,11 @@ async function openHome(page: Page, fake: FakeService, storage: Record<string, s
 test.describe('load sequence', () => {
   test('six captions in order, the tab request, and the sub-category request only after its answer', async ({ page, fake }) => {
     const gate = new Gate();
-    parentAnswers(fake, { ...parents(parent('Gümrük', subs(3)), parent('İhracat', subs(1, 9))), hold: gate.promise }, parents(parent('Gümrük', subs(3)), parent('İhracat', subs(1, 9))));
+    parentAnswers(
+      fake,
+      { ...parents(parent('Gümrük', subs(3)), parent('İhracat', subs(1, 9))), hold: gate.promise },
+      parents(parent('Gümrük', subs(3)), parent('İhracat', subs(1, 9))),
+    );
     await openHome(page, fake);
     for (const code of HOME_CODES.filter((c) => c !== '__what_are_you_looking_for__')) {
       await expect(page.locator('page-home').getByText(labelText(code), { exact: true })).toBeVisible();
@@ -136,7 +147,14 @@ test.describe('load sequence', () => {
 test.describe('slide box', () => {
   const cases: [string, number, string[][]][] = [
     ['five sub-categories give slides of 2, 2 and 1', 5, [['Alt 1', 'Alt 2'], ['Alt 3', 'Alt 4'], ['Alt 5']]],
-    ['four give two slides of 2', 4, [['Alt 1', 'Alt 2'], ['Alt 3', 'Alt 4']]],
+    [
+      'four give two slides of 2',
+      4,
+      [
+        ['Alt 1', 'Alt 2'],
+        ['Alt 3', 'Alt 4'],
+      ],
+    ],
     ['one gives one slide with one tile', 1, [['Alt 1']]],
     ['none gives an empty box', 0, []],
   ];
@@ -181,10 +199,7 @@ test.describe('slide box', () => {
   });
 
   test('names are compared exactly: case and spaces count', async ({ page, fake }) => {
-    parentAnswers(
-      fake,
-      parents(parent('Gümrük', subs(1, 1)), parent('gümrük', subs(1, 2)), parent('Gümrük ', subs(1, 3))),
-    );
+    parentAnswers(fake, parents(parent('Gümrük', subs(1, 1)), parent('gümrük', subs(1, 2)), parent('Gümrük ', subs(1, 3))));
     await openHome(page, fake);
     await expect.poll(() => slideNames(page)).toEqual([['Alt 1']]);
     await tapTab(page, 2);

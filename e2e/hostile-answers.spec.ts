@@ -10,13 +10,18 @@ import { expectScreen, menuEntries, openMenu } from './fixtures/root-screen';
 const ODD_ANSWERS: readonly (readonly [string, (endpoint: string) => Reply])[] = [
   ['lists of nulls and numbers', (endpoint) => ({ json: { IsSuccess: true, [payloadKey(endpoint)]: [null, 1, 'x', [], true] } })],
   ['objects where lists go', (endpoint) => ({ json: { IsSuccess: true, [payloadKey(endpoint)]: { Id: 1, Name: 'tek' } } })],
-  ['lists where records go', () => ({ json: { IsSuccess: true, Page: [1], CategoryAttribute: [], NavigationItem: [{ Type: 1 }], WizardAttribute: [] } })],
+  [
+    'lists where records go',
+    () => ({ json: { IsSuccess: true, Page: [1], CategoryAttribute: [], NavigationItem: [{ Type: 1 }], WizardAttribute: [] } }),
+  ],
   [
     'every field with the wrong type',
     (endpoint) => ({
       json: {
         IsSuccess: true,
-        [payloadKey(endpoint)]: [{ Id: '3', Name: 7, CategoryImage: {}, CategoryModelAttributeList: 'x', FirstPageId: '9', Code: null, Icone: 5 }],
+        [payloadKey(endpoint)]: [
+          { Id: '3', Name: 7, CategoryImage: {}, CategoryModelAttributeList: 'x', FirstPageId: '9', Code: null, Icone: 5 },
+        ],
         Page: { Id: {}, Content: 42, SubCategoryId: 'a', RevisionDate: 12, MoreInformation: { deep: true } },
         CategoryAttribute: { FirstPageId: '12' },
         NavigationItem: { Type: '1', PageId: '3' },

@@ -79,7 +79,8 @@ test.describe('load sequence', () => {
     const labels = new Gate();
     const pageGate = new Gate();
     serveCustoms(fake, { '42': async () => (await pageGate.promise, pageAnswer(CUSTOMS)) });
-    for (const code of LABELS) fake.label(code, { hold: labels.promise, json: { IsSuccess: true, LanguageAttribute: { Name: labelText(code) } } });
+    for (const code of LABELS)
+      fake.label(code, { hold: labels.promise, json: { IsSuccess: true, LanguageAttribute: { Name: labelText(code) } } });
 
     await openInsidePage(page, fake, 42);
     await expect.poll(() => screenLines(fake).filter((l) => l.startsWith('GetSearchLanguageCode')).length).toBe(5);
@@ -121,9 +122,22 @@ test.describe('load sequence', () => {
   ];
   for (const [name, value, sent] of moreInformation) {
     test(`a page without sub-category asks for the pages of its MoreInformation (${name}) and shows no slides`, async ({ page, fake }) => {
-      const loose: PageRecord = { Id: 70, Name: 'Sıkça Sorulanlar', Content: '<p>Soru</p>', SubCategoryId: 0, ParentCategoryName: '', MoreInformation: value };
+      const loose: PageRecord = {
+        Id: 70,
+        Name: 'Sıkça Sorulanlar',
+        Content: '<p>Soru</p>',
+        SubCategoryId: 0,
+        ParentCategoryName: '',
+        MoreInformation: value,
+      };
       fake.on('GetPageById', pageAnswer(loose));
-      fake.on('PagesWithoutCategory', pageListAnswer([{ Id: 70, Name: 'Sıkça Sorulanlar' }, { Id: 71, Name: 'İletişim' }]));
+      fake.on(
+        'PagesWithoutCategory',
+        pageListAnswer([
+          { Id: 70, Name: 'Sıkça Sorulanlar' },
+          { Id: 71, Name: 'İletişim' },
+        ]),
+      );
       await openInsidePage(page, fake, 70);
       await expect(insidePage(page).title).toHaveText('Sıkça Sorulanlar');
       await expect.poll(() => fake.to('PagesWithoutCategory').length).toBe(1);
@@ -208,7 +222,16 @@ test.describe('quick menu', () => {
 
   test('choosing another page loads it in place; the slides stay empty until its sub-categories come', async ({ page, fake }) => {
     const siblings = new Gate();
-    serveCustoms(fake, { '43': pageAnswer({ ...CUSTOMS, Id: 43, Name: 'Belgeler', Content: '<p>Belge listesi</p>', SubCategoryId: 9, RevisionDate: '2018-03-05T09:00:00' }) });
+    serveCustoms(fake, {
+      '43': pageAnswer({
+        ...CUSTOMS,
+        Id: 43,
+        Name: 'Belgeler',
+        Content: '<p>Belge listesi</p>',
+        SubCategoryId: 9,
+        RevisionDate: '2018-03-05T09:00:00',
+      }),
+    });
     let subCategoryRequests = 0;
     fake.on('FindCategoryIdGetSubCategory', async () => {
       if (++subCategoryRequests === 2) await siblings.promise;
@@ -262,10 +285,25 @@ test.describe('tile taps', () => {
     fake,
   }) => {
     const tilePages = new Gate();
-    serveCustoms(fake, { '50': pageAnswer({ Id: 50, Name: 'İhracat Beyannamesi', Content: '<p>İhracat</p>', SubCategoryId: 10, ParentCategoryId: 3, ParentCategoryName: 'Gümrük işlemleri' }) });
+    serveCustoms(fake, {
+      '50': pageAnswer({
+        Id: 50,
+        Name: 'İhracat Beyannamesi',
+        Content: '<p>İhracat</p>',
+        SubCategoryId: 10,
+        ParentCategoryId: 3,
+        ParentCategoryName: 'Gümrük işlemleri',
+      }),
+    });
     byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', {
       '9': pageListAnswer(SUB_CATEGORY_PAGES),
-      '10': async () => (await tilePages.promise, pageListAnswer([{ Id: 50, Name: 'İhracat Beyannamesi' }, { Id: 51, Name: 'Menşe' }])),
+      '10': async () => (
+        await tilePages.promise,
+        pageListAnswer([
+          { Id: 50, Name: 'İhracat Beyannamesi' },
+          { Id: 51, Name: 'Menşe' },
+        ])
+      ),
     });
     await openInsidePage(page, fake, 42);
     const view = insidePage(page);
@@ -312,11 +350,16 @@ test.describe('tile taps', () => {
     await page.addInitScript(() => {
       const whenDefined = customElements.whenDefined.bind(customElements);
       customElements.whenDefined = (name: string) =>
-        name === 'ion-loading' ? whenDefined(name).then((c) => new Promise((resolve) => setTimeout(() => resolve(c), 1000))) : whenDefined(name);
+        name === 'ion-loading'
+          ? whenDefined(name).then((c) => new Promise((resolve) => setTimeout(() => resolve(c), 1000)))
+          : whenDefined(name);
     });
     await watchIndicator(page);
     serveCustoms(fake);
-    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(SUB_CATEGORY_PAGES), '11': { json: { IsSuccess: true, PageList: [] } } });
+    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', {
+      '9': pageListAnswer(SUB_CATEGORY_PAGES),
+      '11': { json: { IsSuccess: true, PageList: [] } },
+    });
     await openInsidePage(page, fake, 42);
     const view = insidePage(page);
     await expect(view.tiles).toHaveCount(5);
@@ -402,8 +445,14 @@ test.describe('failures', () => {
 
   test('failing follow-ups keep the quick menu entries it had and leave the slides empty', async ({ page, fake }) => {
     serveCustoms(fake, { '43': pageAnswer({ ...CUSTOMS, Id: 43, Name: 'Belgeler', SubCategoryId: 20, ParentCategoryId: 8 }) });
-    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(SUB_CATEGORY_PAGES), '20': { status: 404, body: '' } });
-    byParam(fake, 'FindCategoryIdGetSubCategory', 'categoryId', { '3': subCategoryAnswer(SIBLINGS), '8': { json: { IsSuccess: true, CategoryModelAttributeList: [] } } });
+    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', {
+      '9': pageListAnswer(SUB_CATEGORY_PAGES),
+      '20': { status: 404, body: '' },
+    });
+    byParam(fake, 'FindCategoryIdGetSubCategory', 'categoryId', {
+      '3': subCategoryAnswer(SIBLINGS),
+      '8': { json: { IsSuccess: true, CategoryModelAttributeList: [] } },
+    });
     await openInsidePage(page, fake, 42);
     const view = insidePage(page);
     await expect(view.tiles).toHaveCount(5);
@@ -536,10 +585,17 @@ test.describe('page body', () => {
     ['a javascript: frame', `<iframe src="javascript:parent.__pwned = 1"></iframe>`],
     ['a srcdoc frame', `<iframe srcdoc="<script>parent.__pwned = 1</script>" src="${FRAME_ORIGIN}/x"></iframe>`],
     ['a data: frame', `<iframe src="data:text/html,<script>alert(1)</script>"></iframe>`],
-    ['an object', `<object data="javascript:parent.__pwned = 1"></object><object data="data:text/html,<script>alert(1)</script>"></object>`],
+    [
+      'an object',
+      `<object data="javascript:parent.__pwned = 1"></object><object data="data:text/html,<script>alert(1)</script>"></object>`,
+    ],
     ['an embed', `<embed src="javascript:parent.__pwned = 1"><embed src="data:text/html,<script>alert(1)</script>">`],
     ['a javascript: link', `<a id="go" href="javascript:window.__pwned = 1">Tıkla</a>`, '#go'],
-    ['a javascript: svg link', `<svg width="40" height="40"><a id="go" xlink:href="javascript:window.__pwned = 1"><rect width="40" height="40"/></a></svg>`, '#go'],
+    [
+      'a javascript: svg link',
+      `<svg width="40" height="40"><a id="go" xlink:href="javascript:window.__pwned = 1"><rect width="40" height="40"/></a></svg>`,
+      '#go',
+    ],
     ['a javascript: form', `<form action="javascript:window.__pwned = 1"><button id="go">Gönder</button></form>`, '#go'],
     ['a javascript: form button', `<form><button id="go" formaction="javascript:window.__pwned = 1">Gönder</button></form>`, '#go'],
     ['a base address', `<base href="javascript:window.__pwned = 1//"><a href="x">Tıkla</a>`],
@@ -549,7 +605,10 @@ test.describe('page body', () => {
     ['a media source handler', `<video><source onerror="window.__pwned = 1"></video>`],
     ['mutation through math and style', `<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 1">`],
     ['mutation through noscript', `<noscript><p title="</noscript><img src=x onerror=window.__pwned=1>">`],
-    ['a style sheet that hides the app', `<style>ion-header, app-frame { display: none !important }</style><link rel="stylesheet" href="data:text/css,body{display:none}">`],
+    [
+      'a style sheet that hides the app',
+      `<style>ion-header, app-frame { display: none !important }</style><link rel="stylesheet" href="data:text/css,body{display:none}">`,
+    ],
   ];
 
   for (const [name, markup, tap] of payloads) {
@@ -564,7 +623,11 @@ test.describe('page body', () => {
       await openInsidePage(page, fake, 42);
       const body = insidePage(page).body;
       await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
-      if (tap) await body.locator(tap).click({ force: true }).catch(() => undefined);
+      if (tap)
+        await body
+          .locator(tap)
+          .click({ force: true })
+          .catch(() => undefined);
       await page.waitForTimeout(400);
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       expect(dialogs).toEqual([]);
@@ -574,7 +637,8 @@ test.describe('page body', () => {
         for (const el of root.querySelectorAll('*')) {
           if (['SCRIPT', 'STYLE', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK'].includes(el.tagName.toUpperCase())) found.push(el.tagName);
           for (const attr of el.attributes) {
-            if (/^on/i.test(attr.name) || attr.name === 'srcdoc' || /^\s*(javascript|data):/i.test(attr.value) && attr.name !== 'src') found.push(`${el.tagName} ${attr.name}`);
+            if (/^on/i.test(attr.name) || attr.name === 'srcdoc' || (/^\s*(javascript|data):/i.test(attr.value) && attr.name !== 'src'))
+              found.push(`${el.tagName} ${attr.name}`);
           }
           if (el.tagName === 'IFRAME' && !/^https?:/.test(el.getAttribute('src') ?? '')) found.push('IFRAME without a web address');
         }
@@ -590,9 +654,16 @@ test.describe('page body', () => {
     const rows = Array.from({ length: 3000 }, (_, i) =>
       i === 2500 ? `<tr><td>${i}</td><td><img src="x" onerror="window.__pwned = 1"></td></tr>` : `<tr><td>${i}</td><td>satır</td></tr>`,
     ).join('');
-    const items = Array.from({ length: 400 }, (_, i) => `<li>${i === 333 ? '<svg onload="window.__pwned = 1"></svg>' : ''}madde ${i}</li>`).join('');
+    const items = Array.from(
+      { length: 400 },
+      (_, i) => `<li>${i === 333 ? '<svg onload="window.__pwned = 1"></svg>' : ''}madde ${i}</li>`,
+    ).join('');
     const paragraphs = Array.from({ length: 500 }, (_, i) => `<p class="p">Paragraf ${i}</p>`).join('');
-    await serveBody(page, fake, `<div><table id="big"><tbody>${rows}</tbody></table></div>${paragraphs}<ul>${items}</ul><script>window.__pwned = 1</script>`);
+    await serveBody(
+      page,
+      fake,
+      `<div><table id="big"><tbody>${rows}</tbody></table></div>${paragraphs}<ul>${items}</ul><script>window.__pwned = 1</script>`,
+    );
     await openInsidePage(page, fake, 42);
     const body = insidePage(page).body;
     await expect(body.locator('#end')).toBeAttached({ timeout: 15_000 });

@@ -39,9 +39,7 @@ test.describe('navigation host', () => {
     });
     fake
       .on('NavigationItemByCode', menuAnswer([navigationItem({ Id: 5, Name: 'Foto Galeri' }), navigationItem({ Id: 6, Name: 'Sözlük' })]))
-      .on('NavigationItemById', (request) =>
-        itemAnswer(navigationItem({ Type: 3, ModuleType: request.param('id') === '5' ? 7 : 1 })),
-      );
+      .on('NavigationItemById', (request) => itemAnswer(navigationItem({ Type: 3, ModuleType: request.param('id') === '5' ? 7 : 1 })));
     await openApp(page);
     await openMenu(page);
     await menuEntries(page).filter({ hasText: 'Foto Galeri' }).click();

@@ -57,13 +57,7 @@ test.describe('side menu', () => {
     await openMenu(page);
     const menu = menuPanel(page);
     const logo = menu.getByRole('img', { name: 'Kelvora' });
-    await expect(menuEntries(page)).toHaveText([
-      /tr:__home_page__/i,
-      /Mevzuat/i,
-      /Geçici ithalat/i,
-      /Sözlük/i,
-      /tr:__change_language__/i,
-    ]);
+    await expect(menuEntries(page)).toHaveText([/tr:__home_page__/i, /Mevzuat/i, /Geçici ithalat/i, /Sözlük/i, /tr:__change_language__/i]);
     // Written in capitals, Turkish capitals for a Turkish page.
     await expect(menuEntries(page).nth(1)).toHaveJSProperty('innerText', 'MEVZUAT');
     await expect(menuEntries(page).nth(3)).toHaveJSProperty('innerText', 'SÖZLÜK');
@@ -223,8 +217,16 @@ test.describe('menu side and split pane', () => {
 test.describe('dispatch', () => {
   type Outcome = { screen: string; id?: number } | { browser: string } | 'nothing';
   const table: [string, Record<string, unknown>, Outcome][] = [
-    ['Type 1 opens the content page with PageId, whatever ModuleType', { Type: 1, PageId: 4321, ModuleType: 3 }, { screen: 'page-inside-page', id: 4321 }],
-    ['Type 2 opens Url in the system browser and stays', { Type: 2, Url: 'https://example.org/a?b=c&d=é', ModuleType: 1 }, { browser: 'https://example.org/a?b=c&d=é' }],
+    [
+      'Type 1 opens the content page with PageId, whatever ModuleType',
+      { Type: 1, PageId: 4321, ModuleType: 3 },
+      { screen: 'page-inside-page', id: 4321 },
+    ],
+    [
+      'Type 2 opens Url in the system browser and stays',
+      { Type: 2, Url: 'https://example.org/a?b=c&d=é', ModuleType: 1 },
+      { browser: 'https://example.org/a?b=c&d=é' },
+    ],
     ['Type 2 opens an http address too', { Type: 2, Url: 'http://example.org/' }, { browser: 'http://example.org/' }],
     ['ModuleType 1 opens the dictionary', { Type: 3, ModuleType: 1 }, { screen: 'page-sozluk' }],
     ['ModuleType 2 opens the key guide', { Type: 0, ModuleType: 2 }, { screen: 'page-anahtarkilavuz' }],
@@ -379,7 +381,7 @@ test.describe('back button', () => {
       const buttons = dialog.getByRole('button');
       await expect(buttons).toHaveText([/tr:__cancel__/i, /tr:__close_application__/i]);
       await expect(buttons.first()).toHaveClass(/alert-button-role-cancel/);
-    await expect(buttons.first()).toHaveAccessibleName(/^tr:__cancel__$/i);
+      await expect(buttons.first()).toHaveAccessibleName(/^tr:__cancel__$/i);
 
       await buttons.first().click();
       await expect(dialog).toBeHidden();
@@ -456,7 +458,11 @@ test.describe('back button', () => {
     await (await dialogShown(page)).getByRole('button').first().click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.evaluate(async () => {
-      const overlay = document.createElement('ion-alert') as HTMLElement & { present(): Promise<void>; message: string; backdropDismiss: boolean };
+      const overlay = document.createElement('ion-alert') as HTMLElement & {
+        present(): Promise<void>;
+        message: string;
+        backdropDismiss: boolean;
+      };
       overlay.message = 'Yükleniyor';
       overlay.backdropDismiss = false;
       document.body.appendChild(overlay);
@@ -495,7 +501,14 @@ test.describe('common frame', () => {
       await expect(page.locator('page-home app-frame')).toBeVisible();
       const logos = page.locator('page-home').getByRole('button', { name: /Ana sayfa/ });
       await expect(logos).toHaveCount(2);
-      await expect.poll(() => logos.nth(index).locator('img').evaluate((img) => img.getBoundingClientRect().height)).toBe(height);
+      await expect
+        .poll(() =>
+          logos
+            .nth(index)
+            .locator('img')
+            .evaluate((img) => img.getBoundingClientRect().height),
+        )
+        .toBe(height);
       const footerRequests = () => fake.labelCodes().filter((code) => code === '__mobil_footer_title__').length;
       await expect.poll(footerRequests).toBe(1);
       const moves = await recordMoves(page);

@@ -31,7 +31,9 @@ function inTurn(fake: FakeService, endpoint: string, ...replies: Reply[]): void 
 function searchLines(fake: FakeService): string[] {
   const lines = fake.lines();
   const first = Math.min(
-    ...['ip?', 'GetSearchLanguageCode?code=__search_result__&'].map((start) => lines.findIndex((l) => l.startsWith(start))).filter((i) => i >= 0),
+    ...['ip?', 'GetSearchLanguageCode?code=__search_result__&']
+      .map((start) => lines.findIndex((l) => l.startsWith(start)))
+      .filter((i) => i >= 0),
   );
   return lines
     .slice(first)
@@ -86,8 +88,13 @@ test.describe('first search', () => {
     await expect.poll(() => cardTitles(page)).toEqual(['Sayfa 1', 'Sayfa 2']);
     // Captions wait for their own storage read, the echo does not: only their own order is fixed.
     const order = searchLines(fake);
-    expect(order.filter((l) => l.startsWith('GetSearch'))).toEqual(SEARCH_CODES.map((c) => `GetSearchLanguageCode?code=${c}&languageCode=tr`));
-    expect(order.filter((l) => !l.startsWith('GetSearch'))).toEqual(['ip?', `PageSearch?languageCode=tr&search=beyanname&ipAddress=${FAKE_IP}`]);
+    expect(order.filter((l) => l.startsWith('GetSearch'))).toEqual(
+      SEARCH_CODES.map((c) => `GetSearchLanguageCode?code=${c}&languageCode=tr`),
+    );
+    expect(order.filter((l) => !l.startsWith('GetSearch'))).toEqual([
+      'ip?',
+      `PageSearch?languageCode=tr&search=beyanname&ipAddress=${FAKE_IP}`,
+    ]);
   });
 
   const texts = ['a&b', 'x#y', '1+1=2', 'k=v&search=evil', '  iki  boşluk  ', 'Çğİıöşü', '%41%', "it's (*)!", '😀 ر', ''];
@@ -115,7 +122,11 @@ test.describe('first search', () => {
     await openSearch(page, 'x', { languageCode: 'ar' });
     await expect.poll(() => fake.to('PageSearch').length).toBe(1);
     expect(fake.to('PageSearch')[0].param('languageCode')).toBe('ar');
-    expect(searchLines(fake).filter((l) => l.startsWith('GetSearch')).every((l) => l.endsWith('languageCode=ar'))).toBe(true);
+    expect(
+      searchLines(fake)
+        .filter((l) => l.startsWith('GetSearch'))
+        .every((l) => l.endsWith('languageCode=ar')),
+    ).toBe(true);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.languageItem', 'en'));
     await searchAgain(page, 'y');
     await expect.poll(() => fake.to('PageSearch').map((r) => r.param('languageCode'))).toEqual(['ar', 'en']);
@@ -143,7 +154,11 @@ test.describe('cards', () => {
     page,
     fake,
   }) => {
-    const hostile = { Id: 9, Name: '<img src=x onerror="window.hacked=1">', Description: '<b>kalın</b> & <script>window.hacked=2</script>' };
+    const hostile = {
+      Id: 9,
+      Name: '<img src=x onerror="window.hacked=1">',
+      Description: '<b>kalın</b> & <script>window.hacked=2</script>',
+    };
     fake.on('PageSearch', found([...results(2), hostile, { Id: 4 }]));
     await openSearch(page, 'x');
     await expect.poll(() => cardTitles(page)).toEqual(['Sayfa 1', 'Sayfa 2', hostile.Name, '']);
@@ -159,7 +174,13 @@ test.describe('cards', () => {
   });
 
   test("a card's button opens that page", async ({ page, fake }) => {
-    fake.on('PageSearch', found([{ Id: 11, Name: 'Bir', Description: '' }, { Id: 2024, Name: 'İki', Description: '' }]));
+    fake.on(
+      'PageSearch',
+      found([
+        { Id: 11, Name: 'Bir', Description: '' },
+        { Id: 2024, Name: 'İki', Description: '' },
+      ]),
+    );
     await openSearch(page, 'x');
     await cards(page).nth(1).getByRole('button').click();
     await expect(page.locator('page-inside-page')).toBeVisible();
@@ -283,10 +304,9 @@ test.describe('searching again in place', () => {
     await expect.poll(() => fake.to('PageSearch').length).toBe(1);
     await searchAgain(page, '');
     await expect(heading(page)).toHaveText('""');
-    await expect.poll(() => fake.to('PageSearch').map((r) => r.query)).toEqual([
-      `languageCode=tr&search=dolu&ipAddress=${FAKE_IP}`,
-      `languageCode=tr&search=&ipAddress=${FAKE_IP}`,
-    ]);
+    await expect
+      .poll(() => fake.to('PageSearch').map((r) => r.query))
+      .toEqual([`languageCode=tr&search=dolu&ipAddress=${FAKE_IP}`, `languageCode=tr&search=&ipAddress=${FAKE_IP}`]);
   });
 
   const later: [string, { ip?: Reply; search?: Reply }, 'kept' | 'removed', boolean][] = [

@@ -6,7 +6,9 @@ const subs = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ Id: i + 1, Name: `Alt ${i + 1}`, CategoryImage: `ikon${i + 1}.png` }));
 
 async function openWithFive(page: Page, fake: FakeService, storage: Record<string, string> = {}) {
-  fake.on('GetParentCategory', { json: { IsSuccess: true, CategoryModelAttributeList: [{ Name: 'Gümrük', CategoryModelAttributeList: subs(5) }] } });
+  fake.on('GetParentCategory', {
+    json: { IsSuccess: true, CategoryModelAttributeList: [{ Name: 'Gümrük', CategoryModelAttributeList: subs(5) }] },
+  });
   await openApp(page, storage);
   const box = page.locator('page-home app-sub-category-slides');
   await expect(box.getByRole('group')).toHaveCount(3);
@@ -48,7 +50,9 @@ test.describe('slide box pager', () => {
   }
 
   test('a single slide has no dots', async ({ page, fake }) => {
-    fake.on('GetParentCategory', { json: { IsSuccess: true, CategoryModelAttributeList: [{ Name: 'G', CategoryModelAttributeList: subs(2) }] } });
+    fake.on('GetParentCategory', {
+      json: { IsSuccess: true, CategoryModelAttributeList: [{ Name: 'G', CategoryModelAttributeList: subs(2) }] },
+    });
     await openApp(page);
     const box = page.locator('page-home app-sub-category-slides');
     await expect(box.getByRole('group')).toHaveCount(1);

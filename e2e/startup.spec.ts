@@ -52,7 +52,12 @@ test.describe('start-up', () => {
     await waitForStartup(fake, 8);
     expect(fake.lines().slice(0, 7)).toEqual(startupLines('tr'));
     // The home screen's own requests come only after the root screen's.
-    expect(fake.lines().slice(7).every((line) => !line.startsWith('NavigationItemByCode'))).toBe(true);
+    expect(
+      fake
+        .lines()
+        .slice(7)
+        .every((line) => !line.startsWith('NavigationItemByCode')),
+    ).toBe(true);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageItem'))).toBe('tr');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });

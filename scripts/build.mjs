@@ -65,9 +65,7 @@ export async function build({ outputPath = join(root, 'www'), env = process.env,
 
   const index = join(outputPath, 'index.html');
   if (!existsSync(index)) throw new Error(`the build wrote no ${index}`);
-  const html = readFileSync(index, 'utf8')
-    .replaceAll('%CONTENT_ORIGIN%', origin(content))
-    .replaceAll('%IP_ECHO_ORIGIN%', origin(ipEcho));
+  const html = readFileSync(index, 'utf8').replaceAll('%CONTENT_ORIGIN%', origin(content)).replaceAll('%IP_ECHO_ORIGIN%', origin(ipEcho));
   writeFileSync(index, html);
   return { outputPath, content, ipEcho };
 }

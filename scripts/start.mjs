@@ -50,11 +50,10 @@ function buildApp(port) {
 function runServer(port) {
   // The loader is named by its own file, so that it is found wherever npm start was run from.
   const tsx = import.meta.resolve('tsx');
-  const child = spawn(
-    process.execPath,
-    ['--import', tsx, join(root, 'server', 'main.ts'), '--port', String(port), '--static', www],
-    { cwd: root, stdio: ['inherit', 'inherit', 'inherit', 'ipc'] },
-  );
+  const child = spawn(process.execPath, ['--import', tsx, join(root, 'server', 'main.ts'), '--port', String(port), '--static', www], {
+    cwd: root,
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  });
   child.on('message', (message) => {
     if (message && typeof message === 'object' && message.ready) {
       console.log(`\n  Kelvora is running. Open ${message.url} in a browser.\n  Press Ctrl+C to stop.\n`);

@@ -19,7 +19,7 @@ function countVitest(file) {
 function countPlaywright(file) {
   if (!existsSync(file)) return undefined;
   const stats = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
-  return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: (stats.unexpected ?? 0) };
+  return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0 };
 }
 
 async function main() {
@@ -27,6 +27,14 @@ async function main() {
   const chromium = ensureChromium();
   rmSync(reports, { recursive: true, force: true });
   mkdirSync(reports, { recursive: true });
+
+  // Formatting is checked first: it is the cheapest failure to find and to fix (`npx prettier --write .`).
+  const prettier = join(root, 'node_modules', 'prettier', 'bin', 'prettier.cjs');
+  const formatted = spawnSync(process.execPath, [prettier, '--check', '--log-level', 'warn', '.'], { cwd: root, stdio: 'inherit' });
+  if (formatted.status !== 0) {
+    console.log('\ntests: 0 passed, 1 failed (files not formatted; run npx prettier --write .)');
+    process.exit(1);
+  }
 
   // The browser tests, the unit tests and the stand-in service are not type-checked by the app's
   // build; a type error there fails the run before anything else.

@@ -92,7 +92,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(`Error answering ${request.method} ${request.url}:`, error);
-    return reply.code(status).send({ IsSuccess: false, Message: status === 500 ? 'The stand-in service failed on this request.' : error.message });
+    return reply
+      .code(status)
+      .send({ IsSuccess: false, Message: status === 500 ? 'The stand-in service failed on this request.' : error.message });
   });
 
   return app;
@@ -152,7 +154,10 @@ function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const path = request.url.split('?')[0] ?? '';
   const known = KNOWN_PATHS.has(path) || [PICTURES_PREFIX, ...FRAME_PREFIXES].some((prefix) => path.startsWith(prefix));
   if (known && request.method !== 'GET' && request.method !== 'HEAD') {
-    return reply.code(405).header('Allow', 'GET, HEAD').send({ IsSuccess: false, Message: `${request.method} is not served; this service answers GET only.` });
+    return reply
+      .code(405)
+      .header('Allow', 'GET, HEAD')
+      .send({ IsSuccess: false, Message: `${request.method} is not served; this service answers GET only.` });
   }
   return reply.code(404).send({ IsSuccess: false, Message: `Nothing is served at ${request.method} ${path}.` });
 }

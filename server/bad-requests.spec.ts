@@ -16,9 +16,18 @@ const ID_ENDPOINTS = [
 
 describe('a missing or malformed id is a bad request (400)', () => {
   const cases = ID_ENDPOINTS.flatMap(([path, before, name]) =>
-    ['', `${name}=`, `${name}=abc`, `${name}=1.5`, `${name}=-1`, `${name}=1e3`, `${name}=0x1F`, `${name}=%201`, `${name}=12345678901234567890`, `${name}=5&${name}=6`].map(
-      (query) => [path, `${path}?${before}${query}`] as const,
-    ),
+    [
+      '',
+      `${name}=`,
+      `${name}=abc`,
+      `${name}=1.5`,
+      `${name}=-1`,
+      `${name}=1e3`,
+      `${name}=0x1F`,
+      `${name}=%201`,
+      `${name}=12345678901234567890`,
+      `${name}=5&${name}=6`,
+    ].map((query) => [path, `${path}?${before}${query}`] as const),
   );
 
   it.each(cases)('%s: %s', async (_path, url) => {
@@ -67,15 +76,17 @@ describe('an unknown language is answered in Turkish', () => {
 });
 
 describe('requests outside the service', () => {
-  it.each(['/api/Public/NoSuchThing', '/api/public/GetAllLanguages?languageCode=tr', '/api/Public/GetAllLanguages/?languageCode=tr', '/nothing/here'])(
-    'GET %s is a 404 in JSON',
-    async (url) => {
-      const answer = await get(app, url);
-      expect(answer.status).toBe(404);
-      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(answer.json['IsSuccess']).toBe(false);
-    },
-  );
+  it.each([
+    '/api/Public/NoSuchThing',
+    '/api/public/GetAllLanguages?languageCode=tr',
+    '/api/Public/GetAllLanguages/?languageCode=tr',
+    '/nothing/here',
+  ])('GET %s is a 404 in JSON', async (url) => {
+    const answer = await get(app, url);
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.json['IsSuccess']).toBe(false);
+  });
 
   it.each(['POST', 'PUT', 'DELETE', 'PATCH'] as const)('%s on an endpoint is refused with 405', async (method) => {
     const response = await app.inject({ method, url: '/api/Public/GetPageById?id=1001' });
@@ -98,7 +109,17 @@ describe('requests outside the service', () => {
 });
 
 describe('no request makes the service fail', () => {
-  const WEIRD = ['', '%00', '%EF%BF%BF', encodeURIComponent('\u202e<>"\''), 'x'.repeat(4000), '__proto__', 'constructor', '1&1=1', '%2e%2e%2f'];
+  const WEIRD = [
+    '',
+    '%00',
+    '%EF%BF%BF',
+    encodeURIComponent('\u202e<>"\''),
+    'x'.repeat(4000),
+    '__proto__',
+    'constructor',
+    '1&1=1',
+    '%2e%2e%2f',
+  ];
   const PATHS = [
     '/api/Public/GetSearchLanguageCode?code=',
     '/api/Public/PageSearch?languageCode=tr&ipAddress=x&search=',

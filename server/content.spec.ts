@@ -17,13 +17,44 @@ async function payload(url: string, key: string): Promise<unknown> {
 }
 
 const LABEL_CODES = [
-  '__home_page__', '__change_language__', '__all_rights_reserved__', '__close_application__', '__are_you_sure__', '__cancel__',
-  '__mobil_footer_title__', '__home_page_title__', '__home_page_sub_title__', '__what_are_you_looking_for__', '__mobil_home_two_title__',
-  '__mobil_home_two_subtitle__', '__quick_menu__', '__close__', '__revision_date__', '__loading_page__', '__search_result__', '__examined__',
-  '__key_guide__', '__back__', '__next__', '__no_records_found__', '__you_must_choose__', '__quick_questions__', '__contact__',
-  '__contact_col_1_title__', '__contact_col_1_address__', '__contact_col_1_phone__', '__contact_col_1_map__', '__contact_col_2_title__',
-  '__contact_col_2_address__', '__contact_col_2_phone__', '__contact_col_2_map__', '__contact_col_3_title__', '__contact_col_3_phone__',
-  '__contact_col_3_map__', '__visual_gallery__', '__video_gallery__',
+  '__home_page__',
+  '__change_language__',
+  '__all_rights_reserved__',
+  '__close_application__',
+  '__are_you_sure__',
+  '__cancel__',
+  '__mobil_footer_title__',
+  '__home_page_title__',
+  '__home_page_sub_title__',
+  '__what_are_you_looking_for__',
+  '__mobil_home_two_title__',
+  '__mobil_home_two_subtitle__',
+  '__quick_menu__',
+  '__close__',
+  '__revision_date__',
+  '__loading_page__',
+  '__search_result__',
+  '__examined__',
+  '__key_guide__',
+  '__back__',
+  '__next__',
+  '__no_records_found__',
+  '__you_must_choose__',
+  '__quick_questions__',
+  '__contact__',
+  '__contact_col_1_title__',
+  '__contact_col_1_address__',
+  '__contact_col_1_phone__',
+  '__contact_col_1_map__',
+  '__contact_col_2_title__',
+  '__contact_col_2_address__',
+  '__contact_col_2_phone__',
+  '__contact_col_2_map__',
+  '__contact_col_3_title__',
+  '__contact_col_3_phone__',
+  '__contact_col_3_map__',
+  '__visual_gallery__',
+  '__video_gallery__',
 ];
 
 describe('languages and captions', () => {
@@ -35,16 +66,22 @@ describe('languages and captions', () => {
     ]);
   });
 
-  it.each(LANGUAGES.flatMap((language) => LABEL_CODES.map((code) => [code, language] as const)))('has a caption for %s in %s', async (code, language) => {
-    const caption = record(await payload(`/api/Public/GetSearchLanguageCode?code=${code}&languageCode=${language}`, 'LanguageAttribute'));
-    expect(caption['Name']).not.toBe('');
-    if (code.endsWith('_map__')) expect(caption['Name']).toMatch(/^https?:\/\//);
-    if (code.endsWith('_phone__')) expect(caption['Name']).toMatch(/^\+[0-9 ]+$/);
-  });
+  it.each(LANGUAGES.flatMap((language) => LABEL_CODES.map((code) => [code, language] as const)))(
+    'has a caption for %s in %s',
+    async (code, language) => {
+      const caption = record(await payload(`/api/Public/GetSearchLanguageCode?code=${code}&languageCode=${language}`, 'LanguageAttribute'));
+      expect(caption['Name']).not.toBe('');
+      if (code.endsWith('_map__')) expect(caption['Name']).toMatch(/^https?:\/\//);
+      if (code.endsWith('_phone__')) expect(caption['Name']).toMatch(/^\+[0-9 ]+$/);
+    },
+  );
 
   it('translates the captions', async () => {
     const names = await Promise.all(
-      LANGUAGES.map(async (language) => record(await payload(`/api/Public/GetSearchLanguageCode?code=__next__&languageCode=${language}`, 'LanguageAttribute'))['Name']),
+      LANGUAGES.map(
+        async (language) =>
+          record(await payload(`/api/Public/GetSearchLanguageCode?code=__next__&languageCode=${language}`, 'LanguageAttribute'))['Name'],
+      ),
     );
     expect(new Set(names).size).toBe(3);
   });
@@ -55,7 +92,9 @@ describe.each(LANGUAGES)('the sample content in %s', (language) => {
 
   it('has a side menu with one entry of each kind', async () => {
     const items = list(await payload(`/api/Public/NavigationItemByCode?${q}&code=__MOBIL__`, 'NavigationItemList'));
-    const records = await Promise.all(items.map(async (item) => record(await payload(`/api/Public/NavigationItemById?id=${String(item['Id'])}`, 'NavigationItem'))));
+    const records = await Promise.all(
+      items.map(async (item) => record(await payload(`/api/Public/NavigationItemById?id=${String(item['Id'])}`, 'NavigationItem'))),
+    );
     expect(records.filter((item) => item['Type'] === 1)).toHaveLength(1);
     expect(records.filter((item) => item['Type'] === 2).map((item) => item['Url'])).toEqual([expect.stringMatching(/^https:\/\//)]);
     const modules = records.filter((item) => item['Type'] !== 1 && item['Type'] !== 2).map((item) => item['ModuleType']);
@@ -74,14 +113,21 @@ describe.each(LANGUAGES)('the sample content in %s', (language) => {
     const subs = parents.flatMap((parent) => list(parent['CategoryModelAttributeList']));
     const firstPages: number[] = [];
     for (const sub of subs) {
-      const first = record(await payload(`/api/Public/CategoryItemById?categoryId=${String(sub['Id'])}`, 'CategoryAttribute'))['FirstPageId'] as number;
+      const first = record(await payload(`/api/Public/CategoryItemById?categoryId=${String(sub['Id'])}`, 'CategoryAttribute'))[
+        'FirstPageId'
+      ] as number;
       const pages = list(await payload(`/api/Public/FindSubCategoryIdGetPages?${q}&subCategoryId=${String(sub['Id'])}`, 'PageList'));
       expect(first).toBe(pages[0]?.['Id'] ?? 0);
       firstPages.push(first);
       if (first === 0) continue;
       const page = record(await payload(`/api/Public/GetPageById?id=${first}`, 'Page'));
       expect(page['SubCategoryId']).toBe(sub['Id']);
-      const siblings = list(await payload(`/api/Public/FindCategoryIdGetSubCategory?${q}&categoryId=${String(page['ParentCategoryId'])}`, 'CategoryModelAttributeList'));
+      const siblings = list(
+        await payload(
+          `/api/Public/FindCategoryIdGetSubCategory?${q}&categoryId=${String(page['ParentCategoryId'])}`,
+          'CategoryModelAttributeList',
+        ),
+      );
       expect(siblings.map((sibling) => sibling['Id'])).toContain(sub['Id']);
       expect(parents.map((parent) => parent['Name'])).toContain(page['ParentCategoryName']);
     }
@@ -94,14 +140,21 @@ describe.each(LANGUAGES)('the sample content in %s', (language) => {
       expect(pages.length).toBeGreaterThanOrEqual(2);
       for (const page of pages) {
         const full = record(await payload(`/api/Public/GetPageById?id=${String(page['Id'])}`, 'Page'));
-        expect([full['SubCategoryId'], full['ParentCategoryId'], full['ParentCategoryName'], String(full['MoreInformation'])]).toEqual([0, 0, '', group]);
+        expect([full['SubCategoryId'], full['ParentCategoryId'], full['ParentCategoryName'], String(full['MoreInformation'])]).toEqual([
+          0,
+          0,
+          '',
+          group,
+        ]);
       }
     }
   });
 
   it('has real page bodies: headings, lists, a table and an embedded frame', async () => {
     const ids = Array.from({ length: 17 }, (_, index) => Number(`${LANGUAGES.indexOf(language) + 1}${String(index + 1).padStart(3, '0')}`));
-    const bodies = await Promise.all(ids.map(async (id) => record(await payload(`/api/Public/GetPageById?id=${id}`, 'Page'))['Content'] as string));
+    const bodies = await Promise.all(
+      ids.map(async (id) => record(await payload(`/api/Public/GetPageById?id=${id}`, 'Page'))['Content'] as string),
+    );
     const all = bodies.join('\n');
     for (const tag of ['<h3>', '<ul>', '<ol>', '<table>', '<iframe src="http://stand-in.test/player/']) expect(all).toContain(tag);
     expect(bodies.every((body) => body.startsWith('<p>'))).toBe(true);
@@ -110,17 +163,52 @@ describe.each(LANGUAGES)('the sample content in %s', (language) => {
   it('dates its revisions as local ISO text, 31 December and 5 March 2018 among them', async () => {
     const days = await Promise.all(
       [4, 5].map(async (n) => {
-        const date = record(await payload(`/api/Public/GetPageById?id=${LANGUAGES.indexOf(language) + 1}00${n}`, 'Page'))['RevisionDate'] as string;
+        const date = record(await payload(`/api/Public/GetPageById?id=${LANGUAGES.indexOf(language) + 1}00${n}`, 'Page'))[
+          'RevisionDate'
+        ] as string;
         expect(date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
         const local = new Date(date);
         return [local.getDate(), local.getMonth() + 1, local.getFullYear()];
       }),
     );
-    expect(days).toEqual([[31, 12, 2018], [5, 3, 2018]]);
+    expect(days).toEqual([
+      [31, 12, 2018],
+      [5, 3, 2018],
+    ]);
   });
 
   it('has dictionary terms for at least ten letters, Ç, Ş and İ among them', async () => {
-    const letters = ['A', 'B', 'C', 'Ç', 'D', 'E', 'F', 'G', 'Ğ', 'H', 'I', 'İ', 'J', 'K', 'L', 'M', 'N', 'O', 'Ö', 'P', 'R', 'S', 'Ş', 'T', 'U', 'Ü', 'V', 'Y', 'Z'];
+    const letters = [
+      'A',
+      'B',
+      'C',
+      'Ç',
+      'D',
+      'E',
+      'F',
+      'G',
+      'Ğ',
+      'H',
+      'I',
+      'İ',
+      'J',
+      'K',
+      'L',
+      'M',
+      'N',
+      'O',
+      'Ö',
+      'P',
+      'R',
+      'S',
+      'Ş',
+      'T',
+      'U',
+      'Ü',
+      'V',
+      'Y',
+      'Z',
+    ];
     const filled: string[] = [];
     for (const letter of letters) {
       const groups = list(await payload(`/api/Public/GetDictionaryItem?${q}&key=${encodeURIComponent(letter)}`, 'DictionaryAttributeList'));
@@ -138,12 +226,15 @@ describe.each(LANGUAGES)('the sample content in %s', (language) => {
     expect(groups.map((group) => group['Name'])).toEqual(parents.slice(0, 3));
     const questions = groups.flatMap((group) => list(group['QuickAnswersList']));
     expect(questions.length).toBeGreaterThanOrEqual(6);
-    for (const question of questions) expect((await get(app, `/api/Public/GetPageById?id=${String(question['PageId'])}`)).json['IsSuccess']).toBe(true);
+    for (const question of questions)
+      expect((await get(app, `/api/Public/GetPageById?id=${String(question['PageId'])}`)).json['IsSuccess']).toBe(true);
   });
 
   it('has three videos playing from this service', async () => {
     const videos = list(await payload(`/api/Public/GetVideoList?${q}`, 'VideoAttributeList'));
-    expect(videos.map((video) => video['YoutubeUrl'])).toEqual(['/player/1', '/player/2', '/player/3'].map((path) => `http://stand-in.test${path}`));
+    expect(videos.map((video) => video['YoutubeUrl'])).toEqual(
+      ['/player/1', '/player/2', '/player/3'].map((path) => `http://stand-in.test${path}`),
+    );
   });
 
   it('has three albums whose every picture is served', async () => {
@@ -152,7 +243,12 @@ describe.each(LANGUAGES)('the sample content in %s', (language) => {
     const names = new Set<string>();
     for (const album of albums) {
       names.add(album['Picture'] as string);
-      const found = list(await payload(`/api/Public/GetVisualGalleryFindCategory?${q}&categoryId=${String(album['Id'])}`, 'VisualGalleryCategoryAttributeList'));
+      const found = list(
+        await payload(
+          `/api/Public/GetVisualGalleryFindCategory?${q}&categoryId=${String(album['Id'])}`,
+          'VisualGalleryCategoryAttributeList',
+        ),
+      );
       expect(found.map((entry) => entry['Title'])).toEqual([album['Title']]);
       const pictures = list(found[0]?.['VisualGalleryAttributeList']);
       expect(pictures.length).toBeGreaterThan(0);
@@ -198,7 +294,13 @@ async function next(language: string, step: Step, choice: number): Promise<Step>
 async function back(language: string, step: Step): Promise<Step> {
   const { attribute, options, last } = await wizardAnswer(language, 'GetWizardParent', step.backId);
   const activeNumber = step.activeNumber - 1;
-  return { activeNumber, options, previousName: activeNumber === 1 ? '' : (attribute['Name'] as string), backId: attribute['Id'] as number, stepsCount: last ? 1 : 2 };
+  return {
+    activeNumber,
+    options,
+    previousName: activeNumber === 1 ? '' : (attribute['Name'] as string),
+    backId: attribute['Id'] as number,
+    stepsCount: last ? 1 : 2,
+  };
 }
 
 /** Walks every path of a wizard; returns the depth of each outcome reached. */
@@ -228,7 +330,9 @@ describe.each(LANGUAGES)('the key guide in %s', (language) => {
     const categories = list(await payload(`/api/Public/GetOnlyCategory?languageCode=${language}`, 'CategoryModelAttributeList'));
     const guideId = categories[0]?.['Id'];
     expect(categories.length).toBeGreaterThan(1);
-    const wizardCategories = list(await payload(`/api/Public/GetParentCategoryWizard?languageCode=${language}`, 'CategoryModelAttributeList'));
+    const wizardCategories = list(
+      await payload(`/api/Public/GetParentCategoryWizard?languageCode=${language}`, 'CategoryModelAttributeList'),
+    );
     const wizards = list(wizardCategories.find((category) => category['Id'] === guideId)?.['WizardAttributeList']);
     expect(wizards).toHaveLength(5);
 
@@ -262,11 +366,42 @@ describe('checking hand-edited content', () => {
   }
 
   it.each([
-    ['a page id used twice across languages', (tr: Record<string, unknown>) => { list(tr['Pages'])[0]!['Id'] = 2001; }, /page id 2001 is already used/],
-    ['a page in a sub-category that does not exist', (tr: Record<string, unknown>) => { list(tr['Pages'])[0]!['SubCategoryId'] = 4242; }, /SubCategoryId 4242/],
-    ['a missing picture', (tr: Record<string, unknown>) => { list(tr['Albums'])[0]!['Picture'] = 'missing.svg'; }, /"missing.svg" is not a file/],
-    ['a text where a number belongs', (tr: Record<string, unknown>) => { list(tr['Pages'])[0]!['Id'] = '1001'; }, /Pages\[0\]\.Id: expected a whole number/],
-    ['an outside link that is not https', (tr: Record<string, unknown>) => { const menu = record(tr['Menus'])['__MOBIL__']; list(menu)[1]!['Url'] = 'javascript:alert(1)'; }, /https address/],
+    [
+      'a page id used twice across languages',
+      (tr: Record<string, unknown>) => {
+        list(tr['Pages'])[0]!['Id'] = 2001;
+      },
+      /page id 2001 is already used/,
+    ],
+    [
+      'a page in a sub-category that does not exist',
+      (tr: Record<string, unknown>) => {
+        list(tr['Pages'])[0]!['SubCategoryId'] = 4242;
+      },
+      /SubCategoryId 4242/,
+    ],
+    [
+      'a missing picture',
+      (tr: Record<string, unknown>) => {
+        list(tr['Albums'])[0]!['Picture'] = 'missing.svg';
+      },
+      /"missing.svg" is not a file/,
+    ],
+    [
+      'a text where a number belongs',
+      (tr: Record<string, unknown>) => {
+        list(tr['Pages'])[0]!['Id'] = '1001';
+      },
+      /Pages\[0\]\.Id: expected a whole number/,
+    ],
+    [
+      'an outside link that is not https',
+      (tr: Record<string, unknown>) => {
+        const menu = record(tr['Menus'])['__MOBIL__'];
+        list(menu)[1]!['Url'] = 'javascript:alert(1)';
+      },
+      /https address/,
+    ],
   ])('refuses %s with a clear message', (_what, edit, message) => {
     const dir = brokenCopy(edit);
     expect(() => loadContent(dir, join(dir, 'pictures'))).toThrow(message);

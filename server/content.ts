@@ -182,7 +182,8 @@ function readLabels(problems: Problems, json: unknown, codes: readonly string[])
     for (const code of codes) captions.set(code, r.text(code));
     return captions;
   }).forEach((captions, code) => {
-    if (!/^__[a-z0-9]+(_[a-z0-9]+)*__$/.test(code)) problems.add(code, 'a label code is two underscores, words joined by single underscores, two underscores');
+    if (!/^__[a-z0-9]+(_[a-z0-9]+)*__$/.test(code))
+      problems.add(code, 'a label code is two underscores, words joined by single underscores, two underscores');
     labels.set(code, captions);
   });
   return labels;
@@ -308,9 +309,7 @@ type LanguageParts = Pick<
 
 function indexLanguage(parts: LanguageParts): LanguageContent {
   const parentById = new Map(parts.categories.map((parent) => [parent.Id, parent]));
-  const subById = new Map(
-    parts.categories.flatMap((parent) => parent.SubCategories.map((sub) => [sub.Id, { sub, parent }] as const)),
-  );
+  const subById = new Map(parts.categories.flatMap((parent) => parent.SubCategories.map((sub) => [sub.Id, { sub, parent }] as const)));
   const wizardById = new Map(parts.keyGuide.flatMap((category) => category.Wizards.map((wizard) => [wizard.Id, wizard] as const)));
   const wizardNodeById = new Map<number, { node: WizardNode; parentId: number | undefined }>();
   const visit = (node: WizardNode, parentId: number | undefined): void => {
@@ -396,12 +395,16 @@ function crossCheck(
     content.quickQuestions.forEach((group, index) => {
       group.Questions.forEach((question, questionIndex) => {
         if (!pageIds.has(question.PageId)) {
-          problems.add(`${file} QuickQuestions[${index}].Questions[${questionIndex}]`, `PageId ${question.PageId} is no page of this language`);
+          problems.add(
+            `${file} QuickQuestions[${index}].Questions[${questionIndex}]`,
+            `PageId ${question.PageId} is no page of this language`,
+          );
         }
       });
     });
     for (const letter of content.dictionary.keys()) {
-      if ([...letter].length !== 1 || letter !== letter.normalize('NFC')) problems.add(`${file} Dictionary.${letter}`, 'a dictionary key is one letter');
+      if ([...letter].length !== 1 || letter !== letter.normalize('NFC'))
+        problems.add(`${file} Dictionary.${letter}`, 'a dictionary key is one letter');
     }
     content.albums.forEach((album, index) => {
       const at = `${file} Albums[${index}]`;

@@ -118,8 +118,16 @@ describe('awkward values reach the content whole', () => {
 
 describe('the service address in the content', () => {
   it.each([
-    ['/api/Public/GetVideoList?languageCode=tr', (json: Record<string, unknown>) => list(json['VideoAttributeList'])[0]?.['YoutubeUrl'], 'http://stand-in.test/player/1'],
-    ['/api/Public/GetSearchLanguageCode?code=__contact_col_2_map__&languageCode=en', (json: Record<string, unknown>) => record(json['LanguageAttribute'])['Name'], 'http://stand-in.test/map/2'],
+    [
+      '/api/Public/GetVideoList?languageCode=tr',
+      (json: Record<string, unknown>) => list(json['VideoAttributeList'])[0]?.['YoutubeUrl'],
+      'http://stand-in.test/player/1',
+    ],
+    [
+      '/api/Public/GetSearchLanguageCode?code=__contact_col_2_map__&languageCode=en',
+      (json: Record<string, unknown>) => record(json['LanguageAttribute'])['Name'],
+      'http://stand-in.test/map/2',
+    ],
   ])('is filled in for %s', async (url, pick, expected) => {
     expect(pick((await get(app, url)).json)).toBe(expected);
   });

@@ -18,24 +18,63 @@ interface Case {
 const SUB = ['Id', 'Name', 'CategoryImage'];
 
 const CASES: readonly Case[] = [
-  { operation: 'getAllLanguages', url: '/api/Public/GetAllLanguages?languageCode=tr', payload: { LanguageAttributeList: { fields: ['Code', 'Name', 'Icone'] } } },
-  { operation: 'getSearchLanguageCode', url: '/api/Public/GetSearchLanguageCode?code=__contact__&languageCode=tr', payload: { LanguageAttribute: { single: true, fields: ['Name'] } } },
-  { operation: 'getPageSearch', url: '/api/Public/PageSearch?languageCode=tr&search=vergi&ipAddress=203.0.113.7', payload: { PageList: { fields: ['Id', 'Name', 'Description'] } } },
-  { operation: 'getNavigationItemByCode', url: '/api/Public/NavigationItemByCode?languageCode=ar&code=__MOBIL__', payload: { NavigationItemList: { fields: ['Id', 'Name'] } } },
-  { operation: 'getNavigationItemById', url: '/api/Public/NavigationItemById?id=101', payload: { NavigationItem: { single: true, fields: ['Type', 'PageId', 'Url', 'ModuleType'] } } },
+  {
+    operation: 'getAllLanguages',
+    url: '/api/Public/GetAllLanguages?languageCode=tr',
+    payload: { LanguageAttributeList: { fields: ['Code', 'Name', 'Icone'] } },
+  },
+  {
+    operation: 'getSearchLanguageCode',
+    url: '/api/Public/GetSearchLanguageCode?code=__contact__&languageCode=tr',
+    payload: { LanguageAttribute: { single: true, fields: ['Name'] } },
+  },
+  {
+    operation: 'getPageSearch',
+    url: '/api/Public/PageSearch?languageCode=tr&search=vergi&ipAddress=203.0.113.7',
+    payload: { PageList: { fields: ['Id', 'Name', 'Description'] } },
+  },
+  {
+    operation: 'getNavigationItemByCode',
+    url: '/api/Public/NavigationItemByCode?languageCode=ar&code=__MOBIL__',
+    payload: { NavigationItemList: { fields: ['Id', 'Name'] } },
+  },
+  {
+    operation: 'getNavigationItemById',
+    url: '/api/Public/NavigationItemById?id=101',
+    payload: { NavigationItem: { single: true, fields: ['Type', 'PageId', 'Url', 'ModuleType'] } },
+  },
   {
     operation: 'getGetPageById',
     url: '/api/Public/GetPageById?id=1004',
-    payload: { Page: { single: true, fields: ['Id', 'Name', 'Content', 'SubCategoryId', 'ParentCategoryId', 'ParentCategoryName', 'RevisionDate', 'MoreInformation'] } },
+    payload: {
+      Page: {
+        single: true,
+        fields: ['Id', 'Name', 'Content', 'SubCategoryId', 'ParentCategoryId', 'ParentCategoryName', 'RevisionDate', 'MoreInformation'],
+      },
+    },
   },
-  { operation: 'getFindCategoryIdGetSubCategory', url: '/api/Public/FindCategoryIdGetSubCategory?languageCode=tr&categoryId=12', payload: { CategoryModelAttributeList: { fields: SUB } } },
-  { operation: 'getFindSubCategoryIdGetPages', url: '/api/Public/FindSubCategoryIdGetPages?languageCode=tr&subCategoryId=1101', payload: { PageList: { fields: ['Id', 'Name'] } } },
+  {
+    operation: 'getFindCategoryIdGetSubCategory',
+    url: '/api/Public/FindCategoryIdGetSubCategory?languageCode=tr&categoryId=12',
+    payload: { CategoryModelAttributeList: { fields: SUB } },
+  },
+  {
+    operation: 'getFindSubCategoryIdGetPages',
+    url: '/api/Public/FindSubCategoryIdGetPages?languageCode=tr&subCategoryId=1101',
+    payload: { PageList: { fields: ['Id', 'Name'] } },
+  },
   {
     operation: 'getParentCategory',
     url: '/api/Public/GetParentCategory?languageCode=tr',
-    payload: { CategoryModelAttributeList: { fields: ['Name', 'CategoryModelAttributeList'], nested: { CategoryModelAttributeList: SUB } } },
+    payload: {
+      CategoryModelAttributeList: { fields: ['Name', 'CategoryModelAttributeList'], nested: { CategoryModelAttributeList: SUB } },
+    },
   },
-  { operation: 'getCategoryItemById', url: '/api/Public/CategoryItemById?categoryId=1201', payload: { CategoryAttribute: { single: true, fields: ['FirstPageId'] } } },
+  {
+    operation: 'getCategoryItemById',
+    url: '/api/Public/CategoryItemById?categoryId=1201',
+    payload: { CategoryAttribute: { single: true, fields: ['FirstPageId'] } },
+  },
   {
     operation: 'getDictionaryItem',
     url: '/api/Public/GetDictionaryItem?languageCode=tr&key=A',
@@ -46,11 +85,17 @@ const CASES: readonly Case[] = [
     url: '/api/Public/GetQuickQuestionsListCategory?languageCode=tr',
     payload: { CategoryModelAttributeList: { fields: ['Name', 'QuickAnswersList'], nested: { QuickAnswersList: ['Name', 'PageId'] } } },
   },
-  { operation: 'getOnlyCategory', url: '/api/Public/GetOnlyCategory?languageCode=tr', payload: { CategoryModelAttributeList: { fields: ['Id'] } } },
+  {
+    operation: 'getOnlyCategory',
+    url: '/api/Public/GetOnlyCategory?languageCode=tr',
+    payload: { CategoryModelAttributeList: { fields: ['Id'] } },
+  },
   {
     operation: 'getParentCategoryWizard',
     url: '/api/Public/GetParentCategoryWizard?languageCode=tr',
-    payload: { CategoryModelAttributeList: { fields: ['Id', 'WizardAttributeList'], nested: { WizardAttributeList: ['Id', 'Name', 'WizardImage'] } } },
+    payload: {
+      CategoryModelAttributeList: { fields: ['Id', 'WizardAttributeList'], nested: { WizardAttributeList: ['Id', 'Name', 'WizardImage'] } },
+    },
   },
   {
     operation: 'getGetFistWizard',
@@ -65,18 +110,41 @@ const CASES: readonly Case[] = [
     url: '/api/Public/GetWizardParent?languageCode=tr&wizardId=11001',
     payload: { WizardAttribute: { single: true, fields: ['Id', 'Name', 'TotalCounter'] }, WizardList: { fields: ['Id', 'Name'] } },
   },
-  { operation: 'getPagesWithoutCategory', url: '/api/Public/PagesWithoutCategory?languageCode=tr&moreInformation=rehber', payload: { PageList: { fields: ['Id', 'Name'] } } },
-  { operation: 'getVideoList', url: '/api/Public/GetVideoList?languageCode=tr', payload: { VideoAttributeList: { fields: ['Title', 'YoutubeUrl'] } } },
-  { operation: 'getPictureList', url: '/api/Public/GetPictureList?languageCode=tr', payload: { VisualGalleryCategoryAttributeList: { fields: ['Id', 'Title', 'Picture'] } } },
+  {
+    operation: 'getPagesWithoutCategory',
+    url: '/api/Public/PagesWithoutCategory?languageCode=tr&moreInformation=rehber',
+    payload: { PageList: { fields: ['Id', 'Name'] } },
+  },
+  {
+    operation: 'getVideoList',
+    url: '/api/Public/GetVideoList?languageCode=tr',
+    payload: { VideoAttributeList: { fields: ['Title', 'YoutubeUrl'] } },
+  },
+  {
+    operation: 'getPictureList',
+    url: '/api/Public/GetPictureList?languageCode=tr',
+    payload: { VisualGalleryCategoryAttributeList: { fields: ['Id', 'Title', 'Picture'] } },
+  },
   {
     operation: 'getVisualGalleryFindCategory',
     url: '/api/Public/GetVisualGalleryFindCategory?languageCode=tr&categoryId=101',
-    payload: { VisualGalleryCategoryAttributeList: { fields: ['Title', 'VisualGalleryAttributeList'], nested: { VisualGalleryAttributeList: ['Picture'] } } },
+    payload: {
+      VisualGalleryCategoryAttributeList: {
+        fields: ['Title', 'VisualGalleryAttributeList'],
+        nested: { VisualGalleryAttributeList: ['Picture'] },
+      },
+    },
   },
 ];
 
 const NUMBERS = new Set(['Id', 'Type', 'PageId', 'ModuleType', 'SubCategoryId', 'ParentCategoryId', 'FirstPageId', 'TotalCounter']);
-const LISTS = new Set(['CategoryModelAttributeList', 'QuickAnswersList', 'WizardAttributeList', 'DictionaryList', 'VisualGalleryAttributeList']);
+const LISTS = new Set([
+  'CategoryModelAttributeList',
+  'QuickAnswersList',
+  'WizardAttributeList',
+  'DictionaryList',
+  'VisualGalleryAttributeList',
+]);
 
 function expectFields(value: Record<string, unknown>, fields: readonly string[], where: string): void {
   expect(Object.keys(value).sort(), where).toEqual([...fields].sort());

@@ -1,10 +1,4 @@
-import {
-  DEFAULT_LANGUAGE,
-  type Content,
-  type LanguageContent,
-  type PageEntry,
-  type WizardNode,
-} from './content.ts';
+import { DEFAULT_LANGUAGE, type Content, type LanguageContent, type PageEntry, type WizardNode } from './content.ts';
 import { dictionaryLetter, foldForSearch, textForm } from './text.ts';
 
 export type ParameterKind = 'language' | 'text' | 'id';
@@ -108,7 +102,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
       const code = value('code');
       const items = lang.menus.get(code);
       if (!items) return failure('NavigationItemList', `No menu with the code "${code}".`);
-      return success('NavigationItemList', items.map((item) => ({ Id: item.Id, Name: item.Name })));
+      return success(
+        'NavigationItemList',
+        items.map((item) => ({ Id: item.Id, Name: item.Name })),
+      );
     },
   },
   {
@@ -217,7 +214,11 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetOnlyCategory',
     parameters: [language()],
-    answer: ({ language: lang }) => success('CategoryModelAttributeList', lang.keyGuide.map((category) => ({ Id: category.Id }))),
+    answer: ({ language: lang }) =>
+      success(
+        'CategoryModelAttributeList',
+        lang.keyGuide.map((category) => ({ Id: category.Id })),
+      ),
   },
   {
     path: '/api/Public/GetParentCategoryWizard',
@@ -282,7 +283,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
     path: '/api/Public/GetVideoList',
     parameters: [language()],
     answer: ({ language: lang, withOrigin }) =>
-      success('VideoAttributeList', lang.videos.map((video) => ({ Title: video.Title, YoutubeUrl: withOrigin(video.YoutubeUrl) }))),
+      success(
+        'VideoAttributeList',
+        lang.videos.map((video) => ({ Title: video.Title, YoutubeUrl: withOrigin(video.YoutubeUrl) })),
+      ),
   },
   {
     path: '/api/Public/GetPictureList',

@@ -46,7 +46,9 @@ try {
 const address = app.server.address();
 const listeningPort = typeof address === 'object' && address ? address.port : port;
 if (values['public-url'] === undefined) origin = `http://localhost:${listeningPort}`;
-console.log(`Stand-in content service listening on http://${values.host}:${listeningPort}${values.static ? `, serving ${values.static}` : ''}`);
+console.log(
+  `Stand-in content service listening on http://${values.host}:${listeningPort}${values.static ? `, serving ${values.static}` : ''}`,
+);
 process.send?.({ ready: true, url: `http://localhost:${listeningPort}/` });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

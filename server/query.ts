@@ -8,9 +8,7 @@
 
 export type Query = ReadonlyMap<string, readonly string[]>;
 
-export type QueryReading =
-  | { readonly ok: true; readonly query: Query }
-  | { readonly ok: false; readonly message: string };
+export type QueryReading = { readonly ok: true; readonly query: Query } | { readonly ok: false; readonly message: string };
 
 export function readQuery(requestTarget: string): QueryReading {
   const start = requestTarget.indexOf('?');

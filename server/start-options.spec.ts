@@ -12,7 +12,10 @@ describe('npm start options', () => {
     expect(readOptions(argv, env)).toEqual(expected);
   });
 
-  it.each([[['--port']], [['--port', 'abc']], [['--port', '0']], [['--port', '70000']], [['--port', '80.5']], [['--prot', '80']]])('refuses %j', (argv) => {
-    expect(() => readOptions(argv, {})).toThrow();
-  });
+  it.each([[['--port']], [['--port', 'abc']], [['--port', '0']], [['--port', '70000']], [['--port', '80.5']], [['--prot', '80']]])(
+    'refuses %j',
+    (argv) => {
+      expect(() => readOptions(argv, {})).toThrow();
+    },
+  );
 });

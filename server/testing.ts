@@ -26,6 +26,7 @@ export function list(value: unknown): Record<string, unknown>[] {
 }
 
 export function record(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`expected a record, got ${JSON.stringify(value)}`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error(`expected a record, got ${JSON.stringify(value)}`);
   return value as Record<string, unknown>;
 }

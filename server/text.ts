@@ -33,12 +33,7 @@ function decodeEntity(entity: string, body: string): string {
  * dotted and dotless i are taken as one letter here.
  */
 export function foldForSearch(text: string, languageCode: string): string {
-  return text
-    .normalize('NFC')
-    .toLocaleLowerCase(localeOf(languageCode))
-    .replaceAll('\u0307', '')
-    .replaceAll('ı', 'i')
-    .replace(/\s+/g, ' ');
+  return text.normalize('NFC').toLocaleLowerCase(localeOf(languageCode)).replaceAll('\u0307', '').replaceAll('ı', 'i').replace(/\s+/g, ' ');
 }
 
 /** The dictionary files its terms under capital Turkish letters; "i" asks for "İ", "ı" for "I". */

@@ -16,9 +16,33 @@ export interface ControlNames {
 }
 
 const NAMES: Readonly<Record<string, ControlNames>> = {
-  tr: { menu: 'Menü', home: 'Ana sayfa', language: 'Dil seçimi', cancel: 'İptal', exit: 'Uygulamayı kapat', search: 'Sayfalarda ara', slide: (n, count) => `Slayt ${n} / ${count}` },
-  en: { menu: 'Menu', home: 'Home page', language: 'Language', cancel: 'Cancel', exit: 'Close the app', search: 'Search the pages', slide: (n, count) => `Slide ${n} of ${count}` },
-  ar: { menu: 'القائمة', home: 'الصفحة الرئيسية', language: 'اختيار اللغة', cancel: 'إلغاء', exit: 'إغلاق التطبيق', search: 'البحث في الصفحات', slide: (n, count) => `الشريحة ${n} من ${count}` },
+  tr: {
+    menu: 'Menü',
+    home: 'Ana sayfa',
+    language: 'Dil seçimi',
+    cancel: 'İptal',
+    exit: 'Uygulamayı kapat',
+    search: 'Sayfalarda ara',
+    slide: (n, count) => `Slayt ${n} / ${count}`,
+  },
+  en: {
+    menu: 'Menu',
+    home: 'Home page',
+    language: 'Language',
+    cancel: 'Cancel',
+    exit: 'Close the app',
+    search: 'Search the pages',
+    slide: (n, count) => `Slide ${n} of ${count}`,
+  },
+  ar: {
+    menu: 'القائمة',
+    home: 'الصفحة الرئيسية',
+    language: 'اختيار اللغة',
+    cancel: 'إلغاء',
+    exit: 'إغلاق التطبيق',
+    search: 'البحث في الصفحات',
+    slide: (n, count) => `الشريحة ${n} من ${count}`,
+  },
 };
 
 export function controlNames(languageCode: string): ControlNames {

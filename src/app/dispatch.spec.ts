@@ -15,10 +15,22 @@ const item = (fields: Partial<NavigationItem>): NavigationItem => ({
 
 describe('dispatchAction', () => {
   it.each<[string, Partial<NavigationItem>, DispatchAction]>([
-    ['Type 1 opens the page, whatever the module', { Type: 1, PageId: 42, ModuleType: 3, Url: 'https://x.test' }, { kind: 'screen', screen: 'InsidePage', id: 42 }],
+    [
+      'Type 1 opens the page, whatever the module',
+      { Type: 1, PageId: 42, ModuleType: 3, Url: 'https://x.test' },
+      { kind: 'screen', screen: 'InsidePage', id: 42 },
+    ],
     ['Type 1 with no page id still opens the page', { Type: 1 }, { kind: 'screen', screen: 'InsidePage', id: 0 }],
-    ['Type 2 goes to the browser, whatever the module', { Type: 2, Url: 'https://x.test/a', ModuleType: 1, PageId: 5 }, { kind: 'browser', url: 'https://x.test/a' }],
-    ['Type 2 hands on an address it does not judge', { Type: 2, Url: 'javascript:alert(1)' }, { kind: 'browser', url: 'javascript:alert(1)' }],
+    [
+      'Type 2 goes to the browser, whatever the module',
+      { Type: 2, Url: 'https://x.test/a', ModuleType: 1, PageId: 5 },
+      { kind: 'browser', url: 'https://x.test/a' },
+    ],
+    [
+      'Type 2 hands on an address it does not judge',
+      { Type: 2, Url: 'javascript:alert(1)' },
+      { kind: 'browser', url: 'javascript:alert(1)' },
+    ],
     ['module 1: dictionary', { Type: 3, ModuleType: 1 }, { kind: 'screen', screen: 'SozlukPage' }],
     ['module 2: key guide', { Type: 0, ModuleType: 2 }, { kind: 'screen', screen: 'AnahtarkilavuzPage' }],
     ['module 3: contact', { Type: 3, ModuleType: 3 }, { kind: 'screen', screen: 'ContactPage' }],

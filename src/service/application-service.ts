@@ -105,7 +105,12 @@ export class ApplicationService {
   }
 
   getParentCategory(languageCode: string) {
-    return this.get('getParentCategory', '/api/Public/GetParentCategory', [['languageCode', languageCode]], records.readCategoryListResponse);
+    return this.get(
+      'getParentCategory',
+      '/api/Public/GetParentCategory',
+      [['languageCode', languageCode]],
+      records.readCategoryListResponse,
+    );
   }
 
   getCategoryItemById(categoryId: number) {

@@ -137,12 +137,17 @@ describe('record defaults', () => {
   it('reads nested dictionary and gallery lists', () => {
     const dictionary = readDictionaryResponse({
       IsSuccess: true,
-      DictionaryAttributeList: [{ DictionaryList: [{ Name: 'Çeki', Description: 'Bir ağırlık birimi' }] }, { DictionaryList: [{ Name: 'x' }] }],
+      DictionaryAttributeList: [
+        { DictionaryList: [{ Name: 'Çeki', Description: 'Bir ağırlık birimi' }] },
+        { DictionaryList: [{ Name: 'x' }] },
+      ],
     });
     expect(dictionary.DictionaryAttributeList[0].DictionaryList).toEqual([{ Name: 'Çeki', Description: 'Bir ağırlık birimi' }]);
     const gallery = readGalleryListResponse({
       IsSuccess: true,
-      VisualGalleryCategoryAttributeList: [{ Id: 12, Title: 'Liman', VisualGalleryAttributeList: [{ Picture: 'p.jpg' }, { Picture: null }] }],
+      VisualGalleryCategoryAttributeList: [
+        { Id: 12, Title: 'Liman', VisualGalleryAttributeList: [{ Picture: 'p.jpg' }, { Picture: null }] },
+      ],
     });
     expect(gallery.VisualGalleryCategoryAttributeList[0].VisualGalleryAttributeList).toEqual([{ Picture: 'p.jpg' }, { Picture: '' }]);
   });

@@ -107,8 +107,7 @@ export type NavigationItemResponse = RecordResponse<'NavigationItem', Navigation
 export type CategoryListResponse = ListResponse<'CategoryModelAttributeList', CategoryModelAttribute>;
 export type CategoryResponse = RecordResponse<'CategoryAttribute', CategoryAttribute>;
 export type DictionaryResponse = ListResponse<'DictionaryAttributeList', DictionaryAttribute>;
-export type WizardResponse = RecordResponse<'WizardAttribute', WizardAttribute> &
-  ListResponse<'WizardList', WizardAttribute>;
+export type WizardResponse = RecordResponse<'WizardAttribute', WizardAttribute> & ListResponse<'WizardList', WizardAttribute>;
 export type VideoListResponse = ListResponse<'VideoAttributeList', VideoAttribute>;
 export type GalleryListResponse = ListResponse<'VisualGalleryCategoryAttributeList', VisualGalleryCategoryAttribute>;
 
@@ -141,9 +140,7 @@ export function readRecord<T>(value: Json, read: (record: JsonObject) => T): T |
 }
 
 export function readMoreInformation(value: Json): MoreInformationValue {
-  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : null;
+  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
 }
 
 /** The form in which `MoreInformation` travels back: text as is, a number in decimal, true/false. */
@@ -294,9 +291,6 @@ export function nonEmptyList<R extends ServiceResponse, T>(
 }
 
 /** The record of a successful answer, or undefined when the answer failed or carries none. */
-export function successfulRecord<R extends ServiceResponse, T>(
-  answer: R | undefined,
-  pick: (answer: R) => T | undefined,
-): T | undefined {
+export function successfulRecord<R extends ServiceResponse, T>(answer: R | undefined, pick: (answer: R) => T | undefined): T | undefined {
   return answer?.IsSuccess ? pick(answer) : undefined;
 }

@@ -11,8 +11,7 @@ const DEFAULT_CONTENT_SERVICE = 'http://localhost:8100';
 /** Origin of the content service, without path or trailing slash. */
 export const CONTENT_SERVICE_BASE = new InjectionToken<string>('content service base address', {
   providedIn: 'root',
-  factory: () =>
-    normaliseBase(typeof KELVORA_CONTENT_SERVICE_URL === 'string' ? KELVORA_CONTENT_SERVICE_URL : DEFAULT_CONTENT_SERVICE),
+  factory: () => normaliseBase(typeof KELVORA_CONTENT_SERVICE_URL === 'string' ? KELVORA_CONTENT_SERVICE_URL : DEFAULT_CONTENT_SERVICE),
 });
 
 /** Full address of the IP-echo service. */

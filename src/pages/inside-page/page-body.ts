@@ -47,7 +47,21 @@ const SLICE_MS = 12;
 const BATCH_NODES = 40;
 /** A container with more children than this (a long table, a wrapping div) is streamed into. */
 const SPLIT_CHILDREN = 60;
-const SPLITTABLE = new Set(['DIV', 'SECTION', 'ARTICLE', 'MAIN', 'TABLE', 'TBODY', 'THEAD', 'TFOOT', 'UL', 'OL', 'DL', 'BLOCKQUOTE', 'CENTER']);
+const SPLITTABLE = new Set([
+  'DIV',
+  'SECTION',
+  'ARTICLE',
+  'MAIN',
+  'TABLE',
+  'TBODY',
+  'THEAD',
+  'TFOOT',
+  'UL',
+  'OL',
+  'DL',
+  'BLOCKQUOTE',
+  'CENTER',
+]);
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 /** Containers whose children may be grouped in a block of ours without changing what they mean. */
 const FLOW = new Set(['DIV', 'SECTION', 'ARTICLE', 'MAIN', 'BLOCKQUOTE', 'CENTER']);
