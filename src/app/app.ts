@@ -11,6 +11,7 @@ import { ApplicationService } from '../service/application-service';
 import { NavigationItem, nonEmptyList, successfulRecord } from '../service/records';
 import { controlNames } from './control-names';
 import { dispatchAction } from './dispatch';
+import { showExitDialog } from './exit-dialog';
 import { Navigator } from './navigator';
 import { Screen } from './screen-registry';
 
@@ -137,7 +138,6 @@ export class MyApp {
     this.exitDialogShown = true;
     const texts = this.captions();
     try {
-      const { showExitDialog } = await import('./exit-dialog');
       await showExitDialog(
         {
           title: texts.__close_application__,

@@ -6,7 +6,7 @@ import { Navigator } from '../../app/navigator';
 import { pairs } from '../../app/ui/pairing';
 import { SearchBox } from '../../app/ui/search-box';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
-import { showToast } from '../../app/ui/toast';
+import { showToast } from '../../app/ui/ionic-elements';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';

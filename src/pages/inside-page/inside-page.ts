@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -13,11 +12,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 
 import { Frame } from '../../app/frame/frame';
 import { pairs } from '../../app/ui/pairing';
+import { IonSelect, IonSelectOption } from '../../app/ui/ionic-elements';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
@@ -29,9 +27,6 @@ import { PageBody } from './page-body';
 import { PageIdValue, pageIdNumber, sameId } from './page-id';
 import { formatRevisionDate } from './revision-date';
 
-defineSelect();
-defineSelectOption();
-
 const INSIDE_CAPTIONS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'] as const;
 
 type InsideCaption = (typeof INSIDE_CAPTIONS)[number];
@@ -42,10 +37,7 @@ type InsideCaption = (typeof INSIDE_CAPTIONS)[number];
  */
 @Component({
   selector: 'page-inside-page',
-  imports: [Frame, SubCategorySlides, PageBody],
-  // The chooser's elements come from Ionic's core, not from its Angular wrappers: a wrapper
-  // would pull the chooser and its action sheet into the app's first download.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [Frame, SubCategorySlides, PageBody, IonSelect, IonSelectOption],
   templateUrl: './inside-page.html',
   styleUrl: './inside-page.scss',
   // The body's markup is inserted at run time, so its rules cannot be scoped to the template.
