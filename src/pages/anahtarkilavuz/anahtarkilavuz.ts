@@ -1,14 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
-import { captions } from '../../language/captions';
+import { Navigator } from '../../app/navigator';
+import { Captions, captions } from '../../language/captions';
+import { LanguageState } from '../../language/language-state';
+import { ApplicationService } from '../../service/application-service';
+import { WizardAttribute } from '../../service/records';
+import { keyGuideCategory, wizardRows } from './key-guide-rules';
 
+type KeyGuideCaption = '__key_guide__' | '__mobil_footer_title__';
+
+/** The wizards of the key-guide category as picture buttons, two to a row. */
 @Component({
   selector: 'page-anahtarkilavuz',
   imports: [Frame],
   templateUrl: './anahtarkilavuz.html',
+  styleUrl: './anahtarkilavuz.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AnahtarkilavuzPage {
-  protected readonly captions = captions(['__mobil_footer_title__'], 'async');
+export class AnahtarkilavuzPage implements OnInit {
+  private readonly injector = inject(Injector);
+  private readonly service = inject(ApplicationService);
+  private readonly language = inject(LanguageState);
+  private readonly navigator = inject(Navigator);
+
+  protected captions!: Captions<KeyGuideCaption>;
+  protected readonly wizardGrid = signal<readonly (readonly WizardAttribute[])[]>([]);
+  /** Wizards whose picture did not load; their cell keeps its place. */
+  protected readonly missingPictures = signal<ReadonlySet<number>>(new Set());
+
+  private left = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ngOnInit(): void {
+    this.getCategory();
+  }
+
+  /** The category first; its captions are asked for right after. */
+  protected getCategory(): void {
+    void this.language.item().then(async (languageCode) => {
+      const id = keyGuideCategory(await this.service.getOnlyCategory(languageCode));
+      if (id !== undefined && !this.left) this.getParentCategoryWizardChange(id);
+    });
+    this.captions = captions(['__key_guide__', '__mobil_footer_title__'], 'async', this.injector);
+  }
+
+  protected getParentCategoryWizardChange(id: number): void {
+    void this.language.item().then(async (languageCode) => {
+      const rows = wizardRows(await this.service.getParentCategoryWizard(languageCode), id);
+      if (rows) this.wizardGrid.set(rows);
+    });
+  }
+
+  protected getWizard(id: number): void {
+    void this.navigator.setRoot('WizardPage', id);
+  }
+
+  protected picture(fileName: string): string {
+    return this.service.picture(fileName);
+  }
+
+  protected pictureFailed(index: number): void {
+    this.missingPictures.update((missing) => new Set(missing).add(index));
+  }
 }

@@ -1,14 +1,79 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 
 import { Frame } from '../../app/frame/frame';
+import { Navigator } from '../../app/navigator';
+import { ProgressiveList } from '../../app/ui/progressive-list';
 import { captions } from '../../language/captions';
+import { LanguageState } from '../../language/language-state';
+import { ApplicationService } from '../../service/application-service';
+import { QuickAnswers } from '../../service/records';
+import { categoryTabs, questionsNamed } from './quick-question-rules';
 
+defineSegment();
+defineSegmentButton();
+
+/**
+ * The first slice of rows fills more than a tablet's screen.
+ */
+const FIRST_SLICE = 40;
+const SLICE = 60;
+
+/** The quick questions of one top-level category at a time, each leading to the page that answers it. */
 @Component({
   selector: 'page-sorular',
   imports: [Frame],
+  // Ionic's core elements rather than its Angular wrappers, so the tab strip loads with this screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './sorular.html',
+  styleUrl: './sorular.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SorularPage {
-  protected readonly captions = captions(['__mobil_footer_title__'], 'async');
+export class SorularPage implements OnInit {
+  private readonly service = inject(ApplicationService);
+  private readonly language = inject(LanguageState);
+  private readonly navigator = inject(Navigator);
+
+  protected readonly captions = captions(['__quick_questions__', '__mobil_footer_title__'], 'async');
+  protected readonly tabs = signal<readonly string[]>([]);
+  /** Index of the tapped tab; none is marked until the user taps one. */
+  protected readonly selectedTab = signal<string | undefined>(undefined);
+  protected readonly questionList = new ProgressiveList<QuickAnswers>(FIRST_SLICE, SLICE);
+
+  /** Each question loading gets a ticket; only the newest one's answer is shown. */
+  private loadsAsked = 0;
+
+  ngOnInit(): void {
+    this.getCategory();
+  }
+
+  protected getCategory(): void {
+    void this.language.item().then(async (languageCode) => {
+      const tabs = categoryTabs(await this.service.getParentCategory(languageCode));
+      if (!tabs) return;
+      this.parentCategoryQuickQuestions(tabs[0]);
+      this.tabs.set(tabs);
+    });
+  }
+
+  protected subCategoryChange(name: string, index: number): void {
+    this.selectedTab.set(String(index));
+    this.parentCategoryQuickQuestions(name);
+  }
+
+  protected parentCategoryQuickQuestions(name: string): void {
+    const ticket = ++this.loadsAsked;
+    void this.language.item().then(async (languageCode) => {
+      const answer = await this.service.getParentCategoryQuickQuestions(languageCode);
+      // The marked tab is the last one tapped; an earlier tap's answer would contradict it.
+      if (ticket !== this.loadsAsked) return;
+      const questions = questionsNamed(answer, name);
+      if (questions) this.questionList.set(questions);
+    });
+  }
+
+  protected redirectNavigationItem(pageId: number): void {
+    void this.navigator.setRoot('InsidePage', pageId);
+  }
 }
