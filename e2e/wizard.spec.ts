@@ -348,8 +348,9 @@ test.describe('taps and answers in flight', () => {
     await choose(screen, 'Yurda geliyorum');
     await next(screen).click();
     await expect(next(screen)).toHaveAttribute('aria-disabled', 'true');
-    await next(screen).click();
-    await next(screen).click();
+    // A held button is still there to tap, only it does nothing.
+    await next(screen).click({ force: true });
+    await next(screen).click({ force: true });
     await page.waitForTimeout(200);
     expect(fake.to('GetWizardParent')).toHaveLength(1);
     await expect(toast(page)).toHaveCount(0);
@@ -370,7 +371,7 @@ test.describe('taps and answers in flight', () => {
     await next(screen).click();
     await expect.poll(() => view(screen)).toMatchObject({ step: 3 });
     await back(screen).click();
-    await back(screen).click();
+    await back(screen).click({ force: true });
     await page.waitForTimeout(200);
     expect(fake.to('GetWizardParent')).toHaveLength(3);
     gate.open();
