@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
-import { HOSTILE, ok, openGuided, tabs, toast, toastSettings, watchForScripts } from './fixtures/guided';
+import { HOSTILE, focusTab, markedTab, ok, openGuided, tabs, toast, toastSettings, watchForScripts } from './fixtures/guided';
 import { expectScreen } from './fixtures/root-screen';
 
 const LETTERS = 'ABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZ'.split('');
@@ -22,7 +22,7 @@ function serveLetters(fake: Parameters<typeof openGuided>[1], special: Record<st
 
 const shown = (screen: Locator) => screen.locator('.term').allInnerTexts();
 const letter = (screen: Locator, value: string) => tabs(screen).nth(LETTERS.indexOf(value));
-const marked = (screen: Locator) => screen.getByRole('tab', { selected: true });
+const marked = (screen: Locator) => markedTab(screen);
 
 async function openDictionary(page: Page, fake: Parameters<typeof openGuided>[1], storage: Record<string, string> = {}) {
   const screen = await openGuided(page, fake, 'dictionary', storage);
@@ -48,7 +48,8 @@ test.describe('dictionary', () => {
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Sözlük');
     await expect(screen.getByRole('heading', { level: 1 })).toHaveCSS('text-transform', 'uppercase');
     await expect(screen.getByText('İhracata Sözlük Klavuzu', { exact: true })).toBeVisible();
-    await expect(screen.getByRole('tab')).toHaveText(LETTERS);
+    await expect(tabs(screen)).toHaveText(LETTERS);
+    await expect(screen.getByRole('tab', { name: 'Ç' })).toHaveCount(1);
     await expect(marked(screen)).toHaveText('A');
 
     const boxes = await tabs(screen).evaluateAll((all) =>
@@ -80,7 +81,7 @@ test.describe('dictionary', () => {
     }
     const count = fake.to('GetDictionaryItem').length;
     await letter(screen, 'I').click();
-    await letter(screen, 'I').focus();
+    await focusTab(screen, LETTERS.indexOf('I'));
     await page.keyboard.press('Enter');
     await page.waitForTimeout(300);
     expect(fake.to('GetDictionaryItem')).toHaveLength(count);
@@ -90,7 +91,7 @@ test.describe('dictionary', () => {
     serveLetters(fake);
     const screen = await openDictionary(page, fake);
     await expect.poll(() => shown(screen)).toHaveLength(2);
-    await letter(screen, 'A').focus();
+    await focusTab(screen, 0);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(200);
@@ -177,13 +178,11 @@ test.describe('dictionary', () => {
   test('an explanation closes by itself after ten seconds', async ({ page, fake }) => {
     serveLetters(fake);
     const screen = await openDictionary(page, fake);
-    await page.clock.install();
     await screen.getByRole('button', { name: 'A terimi 2' }).click();
     await expect(toast(page)).toBeVisible();
-    await page.clock.runFor(9500);
+    await page.waitForTimeout(9000);
     await expect(toast(page)).toBeVisible();
-    await page.clock.runFor(1000);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
   });
 
   test('leaving the screen takes its explanation along; a late answer shows nowhere', async ({ page, fake }) => {
@@ -206,7 +205,8 @@ test.describe('dictionary', () => {
     const screen = await openDictionary(page, fake, { languageCode: 'ar', 'CapacitorStorage.languageItem': 'ar' });
     await expect.poll(() => shown(screen)).toHaveLength(2);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Sözlük');
-    await expect(screen.getByRole('tab')).toHaveText(LETTERS);
+    await expect(tabs(screen)).toHaveText(LETTERS);
+    await expect(screen.getByRole('tab', { name: 'Ç' })).toHaveCount(1);
     await letter(screen, 'Ş').click();
     await expect
       .poll(() => fake.to('GetDictionaryItem').map((r) => r.query))

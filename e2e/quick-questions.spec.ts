@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
-import { HOSTILE, linesSince, ok, openGuided, tabs, watchForScripts } from './fixtures/guided';
+import { HOSTILE, focusTab, linesSince, markedTab, ok, openGuided, tabs, watchForScripts } from './fixtures/guided';
 import { expectScreen, recordMoves } from './fixtures/root-screen';
 
 const questions = (prefix: string, ...pageIds: number[]) => pageIds.map((PageId) => ({ Name: `${prefix} sorusu ${PageId}?`, PageId }));
@@ -36,10 +36,15 @@ test.describe('quick questions', () => {
     ]);
     await expect(screen.getByRole('tab')).toHaveCount(0);
     gate.open();
-    await expect(screen.getByRole('tab')).toHaveText(['Yolcu', 'İthalat', 'İhracat']);
+    await expect(tabs(screen)).toHaveText(['Yolcu', 'İthalat', 'İhracat']);
     await expect.poll(() => shown(screen)).toEqual(['Yolcu sorusu 1?', 'Yolcu sorusu 2?']);
-    expect(linesSince(fake, start).slice(3)).toEqual(['GetQuickQuestionsListCategory?languageCode=tr']);
-    await expect(screen.getByRole('tab', { selected: true })).toHaveCount(0);
+    // (The home screen left behind sends its own follow-up once its held answer arrives.)
+    expect(
+      linesSince(fake, start)
+        .slice(3)
+        .filter((line) => !line.startsWith('GetParentCategory')),
+    ).toEqual(['GetQuickQuestionsListCategory?languageCode=tr']);
+    await expect(markedTab(screen)).toHaveCount(0);
 
     // The tabs share the width equally.
     const widths = await tabs(screen).evaluateAll((all) => all.map((t) => Math.round(t.getBoundingClientRect().width)));
@@ -66,7 +71,7 @@ test.describe('quick questions', () => {
     for (const [index, expected] of steps) {
       const requests = fake.to('GetQuickQuestionsListCategory').length;
       await tabs(screen).nth(index).click();
-      await expect(screen.getByRole('tab', { selected: true })).toHaveText(['Yolcu', 'İthalat', 'İhracat', 'Yok', 'Boş'][index]);
+      await expect(markedTab(screen)).toHaveText(['Yolcu', 'İthalat', 'İhracat', 'Yok', 'Boş'][index]);
       await expect.poll(() => fake.to('GetQuickQuestionsListCategory').length).toBe(requests + 1);
       await page.waitForTimeout(100);
       await expect.poll(() => shown(screen)).toEqual(expected);
@@ -81,10 +86,10 @@ test.describe('quick questions', () => {
     await tabs(screen).nth(1).click();
     await expect.poll(() => fake.to('GetQuickQuestionsListCategory').length).toBe(3);
     await expect.poll(() => shown(screen)).toEqual(['İthalat sorusu 3?']);
-    await tabs(screen).nth(0).focus();
+    await focusTab(screen, 0);
     await page.keyboard.press('Enter');
     await expect.poll(() => shown(screen)).toEqual(['Yolcu sorusu 1?', 'Yolcu sorusu 2?']);
-    await tabs(screen).nth(1).focus();
+    await focusTab(screen, 1);
     await page.keyboard.press('Space');
     await expect.poll(() => shown(screen)).toEqual(['İthalat sorusu 3?']);
     expect(fake.to('GetQuickQuestionsListCategory')).toHaveLength(5);
@@ -106,7 +111,7 @@ test.describe('quick questions', () => {
     first.open();
     await page.waitForTimeout(300);
     expect(await shown(screen)).toEqual(['Yolcu sorusu 1?', 'Yolcu sorusu 2?']);
-    await expect(screen.getByRole('tab', { selected: true })).toHaveText('Yolcu');
+    await expect(markedTab(screen)).toHaveText('Yolcu');
   });
 
   for (const [name, reply] of [
@@ -143,7 +148,7 @@ test.describe('quick questions', () => {
       .on('GetParentCategory', categories(HOSTILE))
       .on('GetQuickQuestionsListCategory', grouping(group(HOSTILE, [{ Name: HOSTILE, PageId: 1204 }])));
     const screen = await openGuided(page, fake, 'quickQuestions');
-    await expect(screen.getByRole('tab')).toHaveText(HOSTILE);
+    await expect(tabs(screen)).toHaveText(HOSTILE);
     const question = screen.getByRole('button', { name: HOSTILE });
     await expect(question).toHaveText(HOSTILE);
     expect(await ran()).toBe(false);
