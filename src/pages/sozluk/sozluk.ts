@@ -74,6 +74,7 @@ export class SozlukPage implements OnInit {
         position: 'bottom',
         duration: 10000,
         buttons: [{ text: 'Kapat', role: 'cancel' }],
+        cssClass: 'dictionary-toast',
       });
     })().catch((error: unknown) => {
       this.log.write('dictionary toast', error);
