@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
+import { latestAnswers } from '../../app/ui/latest-answer';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
@@ -29,11 +30,7 @@ export class AnahtarkilavuzPage implements OnInit {
   /** Wizards whose picture did not load; their cell keeps its place. */
   protected readonly missingPictures = signal<ReadonlySet<number>>(new Set());
 
-  private left = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.left = true));
-  }
+  private readonly answers = latestAnswers();
 
   ngOnInit(): void {
     this.getCategory();
@@ -41,17 +38,20 @@ export class AnahtarkilavuzPage implements OnInit {
 
   /** The category first; its captions are asked for right after. */
   protected getCategory(): void {
+    // The follow-up request is the screen's own; once it is left, nothing more goes out.
+    const wanted = this.answers.whileShown();
     void this.language.item().then(async (languageCode) => {
       const id = keyGuideCategory(await this.service.getOnlyCategory(languageCode));
-      if (id !== undefined && !this.left) this.getParentCategoryWizardChange(id);
+      if (id !== undefined && wanted()) this.getParentCategoryWizardChange(id);
     });
     this.captions = captions(['__key_guide__', '__mobil_footer_title__'], 'async', this.injector);
   }
 
   protected getParentCategoryWizardChange(id: number): void {
+    const wanted = this.answers.whileShown();
     void this.language.item().then(async (languageCode) => {
       const rows = wizardRows(await this.service.getParentCategoryWizard(languageCode), id);
-      if (rows) this.wizardGrid.set(rows);
+      if (rows && wanted()) this.wizardGrid.set(rows);
     });
   }
 

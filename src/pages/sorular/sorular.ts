@@ -1,18 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
+import { IonSegment, IonSegmentButton } from '../../app/ui/ionic-elements';
+import { latestAnswers } from '../../app/ui/latest-answer';
 import { ProgressiveList } from '../../app/ui/progressive-list';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
 import { QuickAnswers } from '../../service/records';
 import { categoryTabs, questionsNamed } from './quick-question-rules';
-
-defineSegment();
-defineSegmentButton();
 
 /**
  * The first slice of rows fills more than a tablet's screen.
@@ -23,9 +20,7 @@ const SLICE = 60;
 /** The quick questions of one top-level category at a time, each leading to the page that answers it. */
 @Component({
   selector: 'page-sorular',
-  imports: [Frame],
-  // Ionic's core elements rather than its Angular wrappers, so the tab strip loads with this screen.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [Frame, IonSegment, IonSegmentButton],
   templateUrl: './sorular.html',
   styleUrl: './sorular.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,17 +36,17 @@ export class SorularPage implements OnInit {
   protected readonly selectedTab = signal<string | undefined>(undefined);
   protected readonly questionList = new ProgressiveList<QuickAnswers>(FIRST_SLICE, SLICE);
 
-  /** Each question loading gets a ticket; only the newest one's answer is shown. */
-  private loadsAsked = 0;
+  private readonly answers = latestAnswers();
 
   ngOnInit(): void {
     this.getCategory();
   }
 
   protected getCategory(): void {
+    const wanted = this.answers.whileShown();
     void this.language.item().then(async (languageCode) => {
       const tabs = categoryTabs(await this.service.getParentCategory(languageCode));
-      if (!tabs) return;
+      if (!tabs || !wanted()) return;
       this.parentCategoryQuickQuestions(tabs[0]);
       this.tabs.set(tabs);
     });
@@ -63,11 +58,11 @@ export class SorularPage implements OnInit {
   }
 
   protected parentCategoryQuickQuestions(name: string): void {
-    const ticket = ++this.loadsAsked;
+    // The marked tab is the last one tapped; an earlier tap's answer would contradict it.
+    const wanted = this.answers.latest('questions');
     void this.language.item().then(async (languageCode) => {
       const answer = await this.service.getParentCategoryQuickQuestions(languageCode);
-      // The marked tab is the last one tapped; an earlier tap's answer would contradict it.
-      if (ticket !== this.loadsAsked) return;
+      if (!wanted()) return;
       const questions = questionsNamed(answer, name);
       if (questions) this.questionList.set(questions);
     });

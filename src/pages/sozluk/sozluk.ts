@@ -1,19 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { ProgressiveList } from '../../app/ui/progressive-list';
-import { showToast } from '../../app/ui/toast';
+import { IonSegment, IonSegmentButton, showToast } from '../../app/ui/ionic-elements';
+import { latestAnswers } from '../../app/ui/latest-answer';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
 import { ApplicationService } from '../../service/application-service';
 import { Dictionary } from '../../service/records';
 import { LETTERS, termsOf } from './dictionary-rules';
-
-defineSegment();
-defineSegmentButton();
 
 /** The first slice of rows fills more than a tablet's screen. */
 const FIRST_SLICE = 40;
@@ -22,9 +18,7 @@ const SLICE = 100;
 /** The glossary: a term's explanation, found by its initial letter. */
 @Component({
   selector: 'page-sozluk',
-  imports: [Frame],
-  // Ionic's core elements rather than its Angular wrappers, so the letter strip loads with this screen.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [Frame, IonSegment, IonSegmentButton],
   templateUrl: './sozluk.html',
   styleUrl: './sozluk.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,15 +33,13 @@ export class SozlukPage implements OnInit {
   protected readonly word = signal<string>('A');
   protected readonly termList = new ProgressiveList<Dictionary>(FIRST_SLICE, SLICE);
 
-  /** Each letter's loading gets a ticket; only the newest one's answer is shown. */
-  private loadsAsked = 0;
+  private readonly answers = latestAnswers();
   /** The explanation on screen, or on its way there. */
   private shownToast: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
-  private left = false;
+  private readonly shown = this.answers.whileShown();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.left = true;
       // The explanation belongs to this screen's list; it must not linger over the next screen.
       void this.shownToast.then((toast) => toast?.dismiss());
     });
@@ -68,7 +60,7 @@ export class SozlukPage implements OnInit {
     this.shownToast = (async () => {
       // One explanation at a time: the newest tap's replaces one still shown.
       await (await previous)?.dismiss();
-      if (this.left) return undefined;
+      if (!this.shown()) return undefined;
       return showToast({
         message: term.Description,
         position: 'bottom',
@@ -83,11 +75,11 @@ export class SozlukPage implements OnInit {
   }
 
   private loadTerms(letter: string): void {
-    const ticket = ++this.loadsAsked;
+    // The marked letter is the last one tapped; an earlier letter's terms would contradict it.
+    const wanted = this.answers.latest('terms');
     void this.language.item().then(async (languageCode) => {
       const answer = await this.service.getDictionaryItem(languageCode, letter);
-      // The marked letter is the last one tapped; an earlier letter's terms would contradict it.
-      if (ticket !== this.loadsAsked) return;
+      if (!wanted()) return;
       const terms = termsOf(answer);
       if (terms) this.termList.set(terms);
     });

@@ -1,27 +1,13 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
-import { showToast } from '../../app/ui/toast';
+import { IonRadio, IonRadioGroup, showToast } from '../../app/ui/ionic-elements';
+import { latestAnswers } from '../../app/ui/latest-answer';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
 import { ApplicationService } from '../../service/application-service';
 import { OPENING, WizardEvent, WizardToast, backOffered, nextOffered, wizardStep } from './wizard-rules';
-
-defineRadioGroup();
-defineRadio();
 
 /** In the order the labels are asked for. */
 const WIZARD_CAPTIONS = ['__next__', '__back__', '__no_records_found__', '__you_must_choose__', '__mobil_footer_title__'] as const;
@@ -29,9 +15,7 @@ const WIZARD_CAPTIONS = ['__next__', '__back__', '__no_records_found__', '__you_
 /** Walks one wizard of the key guide, one step per answer of the service. */
 @Component({
   selector: 'page-wizard',
-  imports: [Frame],
-  // Ionic's core elements rather than its Angular wrappers, so the radio list loads with this screen.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [Frame, IonRadioGroup, IonRadio],
   templateUrl: './wizard.html',
   styleUrl: './wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,18 +34,15 @@ export class WizardPage implements OnInit {
   protected readonly nextShown = computed(() => nextOffered(this.state()));
   protected readonly radioRows = computed(() => (this.state().wizardList?.length ?? 0) >= 2);
 
-  private left = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.left = true));
-  }
+  private readonly answers = latestAnswers();
 
   ngOnInit(): void {
     const wizardId = wholeNumber(this.id());
     if (wizardId === undefined) return;
-    void this.ask((languageCode) => this.service.getGetFistWizard(languageCode, wizardId)).then((answer) =>
-      this.apply({ kind: 'firstAnswer', answer }),
-    );
+    const wanted = this.answers.whileShown();
+    void this.ask((languageCode) => this.service.getGetFistWizard(languageCode, wizardId)).then((answer) => {
+      if (wanted()) this.apply({ kind: 'firstAnswer', answer });
+    });
   }
 
   protected wizardChoose(value: unknown): void {
@@ -71,17 +52,21 @@ export class WizardPage implements OnInit {
   protected nextWizard(): void {
     const request = this.apply({ kind: 'next' });
     if (request === undefined) return;
-    void this.ask((languageCode) => this.service.getGetWizardParent(languageCode, request)).then((answer) =>
-      this.apply({ kind: 'nextAnswer', answer }),
-    );
+    // Once the user has left, an answer must not show a message over another screen.
+    const wanted = this.answers.whileShown();
+    void this.ask((languageCode) => this.service.getGetWizardParent(languageCode, request)).then((answer) => {
+      if (wanted()) this.apply({ kind: 'nextAnswer', answer });
+    });
   }
 
   protected backWizard(): void {
     const request = this.apply({ kind: 'back' });
     if (request === undefined) return;
-    void this.ask((languageCode) => this.service.getGetWizardParent(languageCode, request)).then((answer) =>
-      this.apply({ kind: 'backAnswer', answer }),
-    );
+    // Once the user has left, an answer must not show a message over another screen.
+    const wanted = this.answers.whileShown();
+    void this.ask((languageCode) => this.service.getGetWizardParent(languageCode, request)).then((answer) => {
+      if (wanted()) this.apply({ kind: 'backAnswer', answer });
+    });
   }
 
   private async ask<T>(send: (languageCode: string) => Promise<T>): Promise<T> {
@@ -90,8 +75,6 @@ export class WizardPage implements OnInit {
 
   /** Runs one event through the rules; gives the step request to send, if any. */
   private apply(event: WizardEvent): number | undefined {
-    // Once the user has left, an answer must not show a message over another screen.
-    if (this.left) return undefined;
     const outcome = wizardStep(this.state(), event);
     this.state.set(outcome.state);
     if (outcome.toast) void this.showMessage(outcome.toast);
