@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
-import { HOSTILE, ok, openGuided, linesSince, toast, toastSettings, watchForScripts } from './fixtures/guided';
+import { HOSTILE, consoleErrors, linesSince, ok, openGuided, toast, toastSettings, watchForScripts } from './fixtures/guided';
 import { expectScreen } from './fixtures/root-screen';
 
 const WIZARD_CODES = ['__next__', '__back__', '__no_records_found__', '__you_must_choose__', '__mobil_footer_title__'];
@@ -161,6 +161,7 @@ test.describe('first step', () => {
 
 test.describe('walking the tree', () => {
   test('forward to the result and back to the start: counter, caption, options and buttons at each step', async ({ page, fake }) => {
+    const errors = consoleErrors(page);
     serveTree(fake);
     const { screen } = await openWizard(page, fake);
     await expect(screen.getByRole('radio')).toHaveCount(2);
@@ -200,6 +201,8 @@ test.describe('walking the tree', () => {
     await expect(screen.locator('.description')).toHaveText('Giriş metni');
     await expect(screen.locator('.question')).toHaveText('Durumunuz nedir?');
     await expect(toast(page)).toHaveCount(0);
+    // The radio list comes to life without errors, whichever of its elements loads first.
+    expect(errors).toEqual([]);
   });
 
   test('by keyboard: arrows choose an option, Enter presses Next', async ({ page, fake }) => {
