@@ -175,6 +175,18 @@ test.describe('dictionary', () => {
     await expect(toast(page)).toHaveCount(0);
   });
 
+  test('a term opens its explanation by keyboard, and "Kapat" closes it by keyboard', async ({ page, fake }) => {
+    serveLetters(fake);
+    const screen = await openDictionary(page, fake);
+    await screen.getByRole('button', { name: 'A terimi 2' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(toast(page)).toBeVisible();
+    expect((await toastSettings(page)).message).toBe('A açıklaması 2');
+    await toast(page).getByRole('button', { name: 'Kapat' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(toast(page)).toHaveCount(0);
+  });
+
   test('an explanation closes by itself after ten seconds', async ({ page, fake }) => {
     serveLetters(fake);
     const screen = await openDictionary(page, fake);

@@ -108,7 +108,7 @@ test.describe('key guide', () => {
     await expect.poll(() => fake.to('GetFistWizard').map((r) => r.query)).toEqual(['languageCode=tr&wizardId=41']);
   });
 
-  test('a cell opens its wizard by keyboard too; the side menu leads back', async ({ page, fake }) => {
+  test('a cell opens its wizard by keyboard too', async ({ page, fake }) => {
     fake
       .on('GetOnlyCategory', categories({ Id: 15 }))
       .on('GetParentCategoryWizard', categories({ Id: 15, WizardAttributeList: wizards(3) }));
@@ -118,6 +118,20 @@ test.describe('key guide', () => {
     await page.keyboard.press('Enter');
     await expectScreen(page, 'page-wizard');
     await expect.poll(() => fake.to('GetFistWizard').map((r) => r.param('wizardId'))).toEqual(['3']);
+  });
+
+  test('a category answer after the screen was left sends no wizard request', async ({ page, fake }) => {
+    const gate = new Gate();
+    fake
+      .on('GetOnlyCategory', { ...categories({ Id: 15 }), hold: gate.promise })
+      .on('GetParentCategoryWizard', categories({ Id: 15, WizardAttributeList: wizards(1) }));
+    const screen = await openGuided(page, fake, 'keyGuide');
+    await expect.poll(() => fake.to('GetOnlyCategory').length).toBe(1);
+    await screen.locator('.logo').first().click();
+    await expectScreen(page, 'page-home');
+    gate.open();
+    await page.waitForTimeout(500);
+    expect(fake.to('GetParentCategoryWizard')).toHaveLength(0);
   });
 
   test('names are text: markup in them runs nothing', async ({ page, fake }) => {
