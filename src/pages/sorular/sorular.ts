@@ -15,7 +15,7 @@ import { categoryTabs, questionsNamed } from './quick-question-rules';
  * The first slice of rows fills more than a tablet's screen.
  */
 const FIRST_SLICE = 40;
-const SLICE = 60;
+const SLICE = 50;
 
 /** The quick questions of one top-level category at a time, each leading to the page that answers it. */
 @Component({

@@ -13,7 +13,7 @@ import { LETTERS, termsOf } from './dictionary-rules';
 
 /** The first slice of rows fills more than a tablet's screen. */
 const FIRST_SLICE = 40;
-const SLICE = 100;
+const SLICE = 50;
 
 /** The glossary: a term's explanation, found by its initial letter. */
 @Component({
