@@ -56,6 +56,11 @@ async function timed(page, tap, rows, first, count) {
 async function scroll(page, selector) {
   await resetLongTasks(page);
   const content = page.locator(`${selector} ion-content`);
+  await content.evaluate(async (c) => {
+    const inner = await c.getScrollElement();
+    window.__deepest = 0;
+    inner.addEventListener('scroll', () => (window.__deepest = Math.max(window.__deepest, inner.scrollTop)));
+  });
   const box = await content.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (const direction of [1, -1]) {
@@ -65,7 +70,7 @@ async function scroll(page, selector) {
     }
   }
   await page.waitForTimeout(300);
-  return longTasks(page);
+  return { ...(await longTasks(page)), deepest: await page.evaluate(() => Math.round(window.__deepest)) };
 }
 
 async function openFromMenu(page, name) {
@@ -108,14 +113,15 @@ figures.quickScroll = await scroll(page, 'page-sorular');
 await context.close();
 await bench.close();
 
+const scrolled = (t) => `${t.deepest} px down and back up: ${task(t)}`;
 const task = (t) => `longest task ${ms(t.longest)} (${t.count} tasks over 50 ms, ${ms(t.total)} in all)`;
 const step = (f) => `first row shown ${ms(f.visible)}, all rows in the page ${ms(f.all)}; ${task(f.tasks)}`;
 console.log(`CPU slowed ${CPU_SLOWDOWN}x, 390 × 844 window`);
 console.log(`dictionary, ${TERMS} terms a letter:`);
 console.log(`  menu tap to "A": ${step(figures.dictionaryOpen)}`);
 console.log(`  letter tap to "B": ${step(figures.dictionaryLetter)}`);
-console.log(`  scrolling the terms down and up: ${task(figures.dictionaryScroll)}`);
+console.log(`  scrolling the terms ${scrolled(figures.dictionaryScroll)}`);
 console.log(`quick questions, ${QUESTIONS} questions a category:`);
 console.log(`  menu tap to the first category: ${step(figures.quickOpen)}`);
 console.log(`  tab tap to the second category: ${step(figures.quickTab)}`);
-console.log(`  scrolling the questions down and up: ${task(figures.quickScroll)}`);
+console.log(`  scrolling the questions ${scrolled(figures.quickScroll)}`);
