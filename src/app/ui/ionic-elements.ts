@@ -39,7 +39,16 @@ const ELEMENT_CODE = {
   'ion-list': () => import('@ionic/core/components/ion-list.js'),
   'ion-item': () => import('@ionic/core/components/ion-item.js'),
   'ion-label': () => import('@ionic/core/components/ion-label.js'),
-  'ion-radio-group': () => import('@ionic/core/components/ion-radio-group.js'),
+  // The group calls methods of its radios as soon as it loads, so they are defined first.
+  'ion-radio-group': () =>
+    Promise.all([import('@ionic/core/components/ion-radio.js'), import('@ionic/core/components/ion-radio-group.js')]).then(
+      ([radio, group]) => ({
+        defineCustomElement: () => {
+          radio.defineCustomElement();
+          group.defineCustomElement();
+        },
+      }),
+    ),
   'ion-radio': () => import('@ionic/core/components/ion-radio.js'),
   'ion-select': () => import('@ionic/core/components/ion-select.js'),
   'ion-select-option': () => import('@ionic/core/components/ion-select-option.js'),
@@ -70,11 +79,12 @@ export function defineElement(tag: IonicTag): Promise<void> {
 /** The overlay controllers, fetched with the first overlay. */
 const controllers = () => import('@ionic/core/components');
 
-/** A short message; resolves once it is shown. */
-export async function showToast(options: ToastOptions): Promise<void> {
+/** A short message; resolves once it is shown, with the element (to close it early: `dismiss`). */
+export async function showToast(options: ToastOptions): Promise<HTMLIonToastElement> {
   const [{ toastController }] = await Promise.all([controllers(), defineElement('ion-toast')]);
   const toast = await toastController.create(options);
   await toast.present();
+  return toast;
 }
 
 /** A dialog; resolves once it is shown, with the element to wait on (`onDidDismiss`). */
