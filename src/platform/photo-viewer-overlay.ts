@@ -26,7 +26,7 @@ const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE = 30;
 
 const STYLE = `
-.kv-photo-viewer { position: fixed; inset: 0; z-index: 40000; display: flex; background: rgb(0 0 0 / 94%);
+.kv-photo-viewer { position: fixed; inset: 0; z-index: 40000; display: flex; background: #000;
   color: #fff; outline: none; }
 .kv-photo-viewer .kv-stage { position: relative; flex: 1; overflow: hidden; touch-action: none; user-select: none; }
 .kv-photo-viewer img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: contain;
