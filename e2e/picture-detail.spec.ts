@@ -160,6 +160,22 @@ test.describe('picture detail', () => {
     });
   }
 
+  test('the photo viewer's code is fetched when the first picture is opened, not with the screen', async ({ page, fake }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await openAlbum(page, fake, albumsAnswer([LIMAN]));
+    await page.waitForTimeout(300);
+    const before = scripts.length;
+    await slidesOf(detail(page).sliders.first()).first().getByRole('button').click();
+    await expect(viewer(page)).toBeVisible();
+    expect(scripts.length).toBeGreaterThan(before);
+    await page.keyboard.press('Escape');
+    await slidesOf(detail(page).sliders.first()).nth(1).getByRole('button').click();
+    await expect(viewer(page).locator('img')).toHaveAttribute('src', pictureAddress('liman-2.svg'));
+  });
+
   test('a picture that fails to load leaves its slide blank and still opens the viewer on its address', async ({ page, fake }) => {
     await page.route('**/Pictures/Cms/liman-1.svg', (route) => route.fulfill({ status: 404, body: 'yok' }));
     await openAlbum(page, fake, albumsAnswer([LIMAN]));

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 
 import { controlNames } from '../../app/control-names';
 import { Frame } from '../../app/frame/frame';
+import { latestAnswers } from '../../app/ui/latest-answer';
 import { SlideBox } from '../../app/ui/slide-box';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
@@ -24,6 +25,7 @@ export class PictureDetailPage implements OnInit {
   private readonly language = inject(LanguageState);
   private readonly viewer = inject(PhotoViewer);
   private readonly log = inject(ErrorLog);
+  private readonly answers = latestAnswers();
 
   /** The album's `Id`, as the gallery opened the screen with it. */
   readonly id = input<string | number>();
@@ -42,11 +44,12 @@ export class PictureDetailPage implements OnInit {
       this.log.write('PictureDetailPage', `no album id in ${JSON.stringify(this.id()) ?? 'undefined'}`);
       return;
     }
+    const wanted = this.answers.whileShown();
     void this.language
       .item()
       .then((code) => this.service.getVisualGalleryFindCategory(code, categoryId))
       .then((answer) => {
-        if (answer?.IsSuccess) this.albums.set(answer.VisualGalleryCategoryAttributeList);
+        if (answer?.IsSuccess && wanted()) this.albums.set(answer.VisualGalleryCategoryAttributeList);
       });
   }
 

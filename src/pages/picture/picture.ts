@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { controlNames } from '../../app/control-names';
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
+import { latestAnswers } from '../../app/ui/latest-answer';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
@@ -20,6 +21,7 @@ export class PicturePage implements OnInit {
   private readonly service = inject(ApplicationService);
   private readonly language = inject(LanguageState);
   private readonly navigator = inject(Navigator);
+  private readonly answers = latestAnswers();
 
   protected readonly captions = captions(['__mobil_footer_title__', '__visual_gallery__'], 'async');
   protected readonly languageCode = this.language.code();
@@ -30,11 +32,12 @@ export class PicturePage implements OnInit {
   protected readonly failedCovers = signal<ReadonlySet<number>>(new Set());
 
   ngOnInit(): void {
+    const wanted = this.answers.whileShown();
     void this.language
       .item()
       .then((code) => this.service.getPictureList(code))
       .then((answer) => {
-        if (answer?.IsSuccess) this.albums.set(answer.VisualGalleryCategoryAttributeList);
+        if (answer?.IsSuccess && wanted()) this.albums.set(answer.VisualGalleryCategoryAttributeList);
       });
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 
 import { controlNames } from '../../app/control-names';
 import { Frame } from '../../app/frame/frame';
+import { latestAnswers } from '../../app/ui/latest-answer';
 import { WebFrame } from '../../app/ui/web-frame';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
@@ -19,6 +20,7 @@ import { VideoAttribute, nonEmptyList } from '../../service/records';
 export class VideoPage implements OnInit {
   private readonly service = inject(ApplicationService);
   private readonly language = inject(LanguageState);
+  private readonly answers = latestAnswers();
 
   protected readonly captions = captions(['__video_gallery__', '__mobil_footer_title__'], 'async');
   protected readonly languageCode = this.language.code();
@@ -27,12 +29,13 @@ export class VideoPage implements OnInit {
   protected readonly videos = signal<readonly VideoAttribute[]>([]);
 
   ngOnInit(): void {
+    const wanted = this.answers.whileShown();
     void this.language
       .item()
       .then((code) => this.service.getVideoList(code))
       .then((answer) => {
         const list = nonEmptyList(answer, (a) => a.VideoAttributeList);
-        if (list) this.videos.update((videos) => [...videos, ...list]);
+        if (list && wanted()) this.videos.update((videos) => [...videos, ...list]);
       });
   }
 }
