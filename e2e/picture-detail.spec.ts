@@ -160,7 +160,7 @@ test.describe('picture detail', () => {
     });
   }
 
-  test('the photo viewer's code is fetched when the first picture is opened, not with the screen', async ({ page, fake }) => {
+  test("the photo viewer's code is fetched when the first picture is opened, not with the screen", async ({ page, fake }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
