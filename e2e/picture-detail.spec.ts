@@ -76,7 +76,9 @@ test.describe('picture detail', () => {
       const img = slide.locator('img');
       await expect(img).toHaveAttribute('src', pictureAddress('liman-1.svg'));
       await expect(img).toHaveCSS('object-fit', 'cover');
-      await expect(img).toHaveAttribute('loading', 'lazy');
+      await expect(img).toHaveAttribute('decoding', 'async');
+      await expect(slidesOf(sliders.nth(0)).nth(1).locator('img')).toHaveAttribute('loading', 'eager');
+      await expect(slidesOf(sliders.nth(0)).nth(2).locator('img')).toHaveAttribute('loading', 'lazy');
       expect((await img.boundingBox())!.height).toBe(325);
       // Four pictures get a page indicator; a single one needs none.
       await expect(sliders.nth(0).locator('.dots button')).toHaveCount(4);

@@ -22,6 +22,8 @@ export interface SlideContext<T> {
   readonly $implicit: T;
   readonly index: number;
   readonly current: boolean;
+  /** The slide in view or one beside it: the ones a swipe shows next. */
+  readonly near: boolean;
 }
 
 /**
@@ -78,7 +80,8 @@ export class SlideBox<T> {
   }
 
   protected context(item: T, index: number): SlideContext<T> {
-    return { $implicit: item, index, current: index === this.current() };
+    const current = this.current();
+    return { $implicit: item, index, current: index === current, near: Math.abs(index - current) <= 1 };
   }
 
   protected goTo(index: number, focus = false): void {
