@@ -39,8 +39,13 @@ async function slideInView(slider: Locator): Promise<number> {
   });
 }
 
+/** Ionic's scroll area, whose scrolling element sits inside it. */
+interface ScrollHost extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 const scrollTop = (page: Page) =>
-  page.locator('page-picture-detail ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+  page.locator('page-picture-detail ion-content').evaluate(async (c) => (await (c as ScrollHost).getScrollElement()).scrollTop);
 
 test.describe('picture detail', () => {
   test('asks for its caption, then for the album it was opened with, sent as categoryId', async ({ page, fake }) => {
@@ -134,7 +139,7 @@ test.describe('picture detail', () => {
       await slider.locator('.dots button').nth(1).click();
       await expect.poll(() => slideInView(slider)).toBe(1);
       await page.locator('page-picture-detail ion-content').evaluate(async (c) => {
-        (await (c as HTMLIonContentElement).getScrollElement()).scrollTop = 120;
+        (await (c as ScrollHost).getScrollElement()).scrollTop = 120;
       });
       const slide = slidesOf(slider).nth(1).getByRole('button');
       await slide.click();
