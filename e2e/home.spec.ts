@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { CONTENT_ORIGIN, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
+import { ROOT_CAPTION_CODES } from './fixtures/root-screen';
 
 /** The few methods of Ionic's elements the tests call. */
 type NavElement = HTMLElement & { getActive(): Promise<{ element?: HTMLElement; params?: unknown } | undefined> };
 type ToastElement = HTMLElement & { position: string; duration: number; buttons?: unknown[] };
 type ContentElement = HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> };
 
-const ROOT_CODES = [
-  '__home_page__',
-  '__change_language__',
-  '__all_rights_reserved__',
-  '__close_application__',
-  '__are_you_sure__',
-  '__cancel__',
-];
 const HOME_CODES = [
   '__home_page_title__',
   '__home_page_sub_title__',
@@ -42,7 +35,7 @@ const parents = (...list: unknown[]): Reply => ({ json: { IsSuccess: true, Categ
 function homeLines(fake: FakeService): string[] {
   return fake
     .lines()
-    .filter((line) => !line.startsWith('NavigationItemByCode') && !ROOT_CODES.some((code) => line.includes(`code=${code}&`)));
+    .filter((line) => !line.startsWith('NavigationItemByCode') && !ROOT_CAPTION_CODES.some((code) => line.includes(`code=${code}&`)));
 }
 
 /** Answers GetParentCategory from a list of replies in turn; the last one repeats. */

@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
+/** The one place of the default: the stand-in service that `npm start` runs on this machine. */
 export const DEFAULT_CONTENT_SERVICE_URL = 'http://localhost:8100';
 
 export function buildSettings(env = process.env) {

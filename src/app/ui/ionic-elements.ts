@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnChanges, SimpleChanges, inject, output } from '@angular/core';
+import { Directive, ElementRef, OnChanges, SimpleChanges, inject, input, output } from '@angular/core';
 import type {
   AlertOptions,
   Components,
@@ -105,8 +105,10 @@ abstract class IonicElement<E extends HTMLElement> implements OnChanges {
    */
   private waiting: Record<string, unknown> | undefined;
 
-  protected constructor(tag: IonicTag) {
+  constructor() {
     const log = inject(ErrorLog);
+    // Each directive is selected by its element's tag.
+    const tag = this.element.localName as IonicTag;
     if (!customElements.get(tag)) this.waiting = {};
     this.definition = defineElement(tag);
     this.definition.then(
@@ -138,132 +140,96 @@ abstract class IonicElement<E extends HTMLElement> implements OnChanges {
   }
 }
 
-@Directive({ selector: 'ion-list', inputs: ['lines', 'inset'] })
+@Directive({ selector: 'ion-list' })
 export class IonList extends IonicElement<HTMLIonListElement> {
-  declare lines: Components.IonList['lines'];
-  declare inset: Components.IonList['inset'];
-  constructor() {
-    super('ion-list');
-  }
+  readonly lines = input<Components.IonList['lines']>();
+  readonly inset = input<Components.IonList['inset']>();
 }
 
-@Directive({ selector: 'ion-item', inputs: ['lines', 'button', 'detail', 'disabled', 'color'] })
+@Directive({ selector: 'ion-item' })
 export class IonItem extends IonicElement<HTMLIonItemElement> {
-  declare lines: Components.IonItem['lines'];
-  declare button: Components.IonItem['button'];
-  declare detail: Components.IonItem['detail'];
-  declare disabled: Components.IonItem['disabled'];
-  declare color: Components.IonItem['color'];
-  constructor() {
-    super('ion-item');
-  }
+  readonly lines = input<Components.IonItem['lines']>();
+  readonly button = input<Components.IonItem['button']>();
+  readonly detail = input<Components.IonItem['detail']>();
+  readonly disabled = input<Components.IonItem['disabled']>();
+  readonly color = input<Components.IonItem['color']>();
 }
 
-@Directive({ selector: 'ion-label', inputs: ['position', 'color'] })
+@Directive({ selector: 'ion-label' })
 export class IonLabel extends IonicElement<HTMLIonLabelElement> {
-  declare position: Components.IonLabel['position'];
-  declare color: Components.IonLabel['color'];
-  constructor() {
-    super('ion-label');
-  }
+  readonly position = input<Components.IonLabel['position']>();
+  readonly color = input<Components.IonLabel['color']>();
 }
 
-@Directive({ selector: 'ion-radio-group', inputs: ['value', 'allowEmptySelection', 'name'] })
+@Directive({ selector: 'ion-radio-group' })
 export class IonRadioGroup extends IonicElement<HTMLIonRadioGroupElement> {
-  declare value: Components.IonRadioGroup['value'];
-  declare allowEmptySelection: Components.IonRadioGroup['allowEmptySelection'];
-  declare name: Components.IonRadioGroup['name'];
+  readonly value = input<Components.IonRadioGroup['value']>();
+  readonly allowEmptySelection = input<Components.IonRadioGroup['allowEmptySelection']>();
+  readonly name = input<Components.IonRadioGroup['name']>();
   readonly ionChange = output<IonRadioGroupCustomEvent<RadioGroupChangeEventDetail>>();
-  constructor() {
-    super('ion-radio-group');
-  }
 }
 
-@Directive({ selector: 'ion-radio', inputs: ['value', 'labelPlacement', 'justify', 'alignment', 'disabled'] })
+@Directive({ selector: 'ion-radio' })
 export class IonRadio extends IonicElement<HTMLIonRadioElement> {
-  declare value: Components.IonRadio['value'];
-  declare labelPlacement: Components.IonRadio['labelPlacement'];
-  declare justify: Components.IonRadio['justify'];
-  declare alignment: Components.IonRadio['alignment'];
-  declare disabled: Components.IonRadio['disabled'];
-  constructor() {
-    super('ion-radio');
-  }
+  readonly value = input<Components.IonRadio['value']>();
+  readonly labelPlacement = input<Components.IonRadio['labelPlacement']>();
+  readonly justify = input<Components.IonRadio['justify']>();
+  readonly alignment = input<Components.IonRadio['alignment']>();
+  readonly disabled = input<Components.IonRadio['disabled']>();
 }
 
-@Directive({
-  selector: 'ion-select',
-  inputs: ['value', 'interface', 'interfaceOptions', 'label', 'labelPlacement', 'fill', 'placeholder', 'cancelText', 'okText', 'disabled'],
-})
+@Directive({ selector: 'ion-select' })
 export class IonSelect extends IonicElement<HTMLIonSelectElement> {
-  declare value: Components.IonSelect['value'];
-  declare interface: Components.IonSelect['interface'];
-  declare interfaceOptions: Components.IonSelect['interfaceOptions'];
-  declare label: Components.IonSelect['label'];
-  declare labelPlacement: Components.IonSelect['labelPlacement'];
-  declare fill: Components.IonSelect['fill'];
-  declare placeholder: Components.IonSelect['placeholder'];
-  declare cancelText: Components.IonSelect['cancelText'];
-  declare okText: Components.IonSelect['okText'];
-  declare disabled: Components.IonSelect['disabled'];
+  readonly value = input<Components.IonSelect['value']>();
+  readonly interface = input<Components.IonSelect['interface']>();
+  readonly interfaceOptions = input<Components.IonSelect['interfaceOptions']>();
+  readonly label = input<Components.IonSelect['label']>();
+  readonly labelPlacement = input<Components.IonSelect['labelPlacement']>();
+  readonly fill = input<Components.IonSelect['fill']>();
+  readonly placeholder = input<Components.IonSelect['placeholder']>();
+  readonly cancelText = input<Components.IonSelect['cancelText']>();
+  readonly okText = input<Components.IonSelect['okText']>();
+  readonly disabled = input<Components.IonSelect['disabled']>();
   readonly ionChange = output<IonSelectCustomEvent<SelectChangeEventDetail>>();
   readonly ionCancel = output<IonSelectCustomEvent<void>>();
   readonly ionDismiss = output<IonSelectCustomEvent<void>>();
-  constructor() {
-    super('ion-select');
-  }
 }
 
-@Directive({ selector: 'ion-select-option', inputs: ['value', 'disabled'] })
+@Directive({ selector: 'ion-select-option' })
 export class IonSelectOption extends IonicElement<HTMLIonSelectOptionElement> {
-  declare value: Components.IonSelectOption['value'];
-  declare disabled: Components.IonSelectOption['disabled'];
-  constructor() {
-    super('ion-select-option');
-  }
+  readonly value = input<Components.IonSelectOption['value']>();
+  readonly disabled = input<Components.IonSelectOption['disabled']>();
 }
 
-@Directive({ selector: 'ion-segment', inputs: ['value', 'scrollable', 'selectOnFocus', 'swipeGesture', 'disabled'] })
+@Directive({ selector: 'ion-segment' })
 export class IonSegment extends IonicElement<HTMLIonSegmentElement> {
-  declare value: Components.IonSegment['value'];
-  declare scrollable: Components.IonSegment['scrollable'];
-  declare selectOnFocus: Components.IonSegment['selectOnFocus'];
-  declare swipeGesture: Components.IonSegment['swipeGesture'];
-  declare disabled: Components.IonSegment['disabled'];
+  readonly value = input<Components.IonSegment['value']>();
+  readonly scrollable = input<Components.IonSegment['scrollable']>();
+  readonly selectOnFocus = input<Components.IonSegment['selectOnFocus']>();
+  readonly swipeGesture = input<Components.IonSegment['swipeGesture']>();
+  readonly disabled = input<Components.IonSegment['disabled']>();
   readonly ionChange = output<IonSegmentCustomEvent<SegmentChangeEventDetail>>();
-  constructor() {
-    super('ion-segment');
-  }
 }
 
-@Directive({ selector: 'ion-segment-button', inputs: ['value', 'layout', 'disabled'] })
+@Directive({ selector: 'ion-segment-button' })
 export class IonSegmentButton extends IonicElement<HTMLIonSegmentButtonElement> {
-  declare value: Components.IonSegmentButton['value'];
-  declare layout: Components.IonSegmentButton['layout'];
-  declare disabled: Components.IonSegmentButton['disabled'];
-  constructor() {
-    super('ion-segment-button');
-  }
+  readonly value = input<Components.IonSegmentButton['value']>();
+  readonly layout = input<Components.IonSegmentButton['layout']>();
+  readonly disabled = input<Components.IonSegmentButton['disabled']>();
 }
 
-@Directive({
-  selector: 'ion-searchbar',
-  inputs: ['value', 'placeholder', 'animated', 'debounce', 'enterkeyhint', 'inputmode', 'showCancelButton', 'showClearButton', 'disabled'],
-})
+@Directive({ selector: 'ion-searchbar' })
 export class IonSearchbar extends IonicElement<HTMLIonSearchbarElement> {
-  declare value: Components.IonSearchbar['value'];
-  declare placeholder: Components.IonSearchbar['placeholder'];
-  declare animated: Components.IonSearchbar['animated'];
-  declare debounce: Components.IonSearchbar['debounce'];
-  declare enterkeyhint: Components.IonSearchbar['enterkeyhint'];
-  declare inputmode: Components.IonSearchbar['inputmode'];
-  declare showCancelButton: Components.IonSearchbar['showCancelButton'];
-  declare showClearButton: Components.IonSearchbar['showClearButton'];
-  declare disabled: Components.IonSearchbar['disabled'];
+  readonly value = input<Components.IonSearchbar['value']>();
+  readonly placeholder = input<Components.IonSearchbar['placeholder']>();
+  readonly animated = input<Components.IonSearchbar['animated']>();
+  readonly debounce = input<Components.IonSearchbar['debounce']>();
+  readonly enterkeyhint = input<Components.IonSearchbar['enterkeyhint']>();
+  readonly inputmode = input<Components.IonSearchbar['inputmode']>();
+  readonly showCancelButton = input<Components.IonSearchbar['showCancelButton']>();
+  readonly showClearButton = input<Components.IonSearchbar['showClearButton']>();
+  readonly disabled = input<Components.IonSearchbar['disabled']>();
   readonly ionInput = output<IonSearchbarCustomEvent<SearchbarInputEventDetail>>();
   readonly ionChange = output<IonSearchbarCustomEvent<SearchbarChangeEventDetail>>();
   readonly ionClear = output<IonSearchbarCustomEvent<void>>();
-  constructor() {
-    super('ion-searchbar');
-  }
 }
