@@ -1,7 +1,7 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 
 import { ErrorLog } from '../../platform/error-log';
-import { isWebAddress } from '../../platform/system-browser';
+import { isWebAddress } from '../../platform/web-address';
 
 /**
  * Loads an address from the service into an embedded frame, exactly as received, when it is an

@@ -5,7 +5,8 @@ import { Frame } from '../../app/frame/frame';
 import { WebFrame } from '../../app/ui/web-frame';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
-import { SystemBrowser, isWebAddress } from '../../platform/system-browser';
+import { SystemBrowser } from '../../platform/system-browser';
+import { isWebAddress } from '../../platform/web-address';
 
 const CONTACT_CAPTIONS = [
   '__contact__',
