@@ -203,6 +203,34 @@ test.describe('picture detail', () => {
     await expect(stage).toHaveAttribute('data-scale', '1');
   });
 
+  test('two fingers spread apart zoom the picture in, and a zoomed picture stays within reach of the edges', async ({ page, fake }) => {
+    await openAlbum(page, fake, albumsAnswer([LIMAN]));
+    await slidesOf(detail(page).sliders.first()).first().getByRole('button').click();
+    const stage = viewer(page).locator('.kv-stage');
+    await expect(stage).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: 195 - spread, y: 420, id: 1 },
+                { x: 195 + spread, y: 420, id: 2 },
+              ],
+      });
+    await touch('touchStart', 40);
+    for (const spread of [60, 80, 100, 120]) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    const scale = Number(await stage.getAttribute('data-scale'));
+    expect(scale).toBeGreaterThan(2.5);
+    expect(scale).toBeLessThanOrEqual(4);
+    const box = (await viewer(page).locator('img').boundingBox())!;
+    expect(box.x).toBeLessThanOrEqual(0);
+    expect(box.x + box.width).toBeGreaterThanOrEqual(390);
+  });
+
   const failures: [string, Reply][] = [
     ['a dropped connection', { abort: true }],
     ['status 500', { status: 500, body: 'error' }],
