@@ -13,6 +13,14 @@ export interface ControlNames {
   readonly search: string;
   /** The pager dot of slide `n` of `count`. */
   readonly slide: (n: number, count: number) => string;
+  /** An embedded map, after the title of the block it belongs to. */
+  readonly map: string;
+  /** The embedded player `n` of `count`: the screen shows no title of its own for a video. */
+  readonly video: (n: number, count: number) => string;
+  /** The picture `n` of `count` of an album, a button that opens it full screen. */
+  readonly picture: (n: number, count: number) => string;
+  /** An album card whose title is empty. */
+  readonly album: (n: number) => string;
 }
 
 const NAMES: Readonly<Record<string, ControlNames>> = {
@@ -24,6 +32,10 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     exit: 'Uygulamayı kapat',
     search: 'Sayfalarda ara',
     slide: (n, count) => `Slayt ${n} / ${count}`,
+    map: 'Harita',
+    video: (n, count) => `Video ${n} / ${count}`,
+    picture: (n, count) => `Fotoğraf ${n} / ${count}`,
+    album: (n) => `Albüm ${n}`,
   },
   en: {
     menu: 'Menu',
@@ -33,6 +45,10 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     exit: 'Close the app',
     search: 'Search the pages',
     slide: (n, count) => `Slide ${n} of ${count}`,
+    map: 'Map',
+    video: (n, count) => `Video ${n} of ${count}`,
+    picture: (n, count) => `Picture ${n} of ${count}`,
+    album: (n) => `Album ${n}`,
   },
   ar: {
     menu: 'القائمة',
@@ -42,6 +58,10 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     exit: 'إغلاق التطبيق',
     search: 'البحث في الصفحات',
     slide: (n, count) => `الشريحة ${n} من ${count}`,
+    map: 'خريطة',
+    video: (n, count) => `الفيديو ${n} من ${count}`,
+    picture: (n, count) => `الصورة ${n} من ${count}`,
+    album: (n) => `الألبوم ${n}`,
   },
 };
 
