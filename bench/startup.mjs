@@ -91,6 +91,9 @@ const figures = (side) => ({
 const app = figures(sides.app);
 const bare = figures(sides.bare);
 const ratio = (a, b) => (b === 0 ? (a === 0 ? '1.00' : 'n/a') : (a / b).toFixed(2));
+// Each run's app load and the bare load right after it meet the same moment of a busy machine,
+// so the median of their ratios shows the difference with less of the machine's noise.
+const paired = (key) => median(sides.app.results.map((r, i) => r[key] / Math.max(sides.bare.results[i][key], 1))).toFixed(2);
 
 console.log(`cold loads: ${RUNS} a side, taking turns; CPU slowed ${CPU_SLOWDOWN}x; medians`);
 console.log(`${'figure'.padEnd(40)}${'app'.padStart(12)}${'bare'.padStart(12)}${'ratio'.padStart(8)}  goal`);
