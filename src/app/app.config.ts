@@ -3,6 +3,8 @@ import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, pr
 import { provideIonicAngular } from '@ionic/angular';
 
 import { LoggingErrorHandler } from '../platform/error-log';
+import { SCREEN_REGISTRY } from './screen-registry';
+import { SCREENS } from './screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,5 +15,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true, swipeBackEnabled: false }),
     provideHttpClient(withFetch()),
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
+    { provide: SCREEN_REGISTRY, useValue: SCREENS },
   ],
 };

@@ -3,7 +3,6 @@ import { IonApp, IonContent, IonFooter, IonMenu, IonNav, IonSplitPane, MenuContr
 
 import { Captions, captions } from '../language/captions';
 import { LanguageState } from '../language/language-state';
-import { HomePage } from '../pages/home/home';
 import { BackButton } from '../platform/back-button';
 import { ErrorLog } from '../platform/error-log';
 import { Shell } from '../platform/shell';
@@ -12,7 +11,9 @@ import { ApplicationService } from '../service/application-service';
 import { NavigationItem, nonEmptyList, successfulRecord } from '../service/records';
 import { controlNames } from './control-names';
 import { dispatchAction } from './dispatch';
+import { showExitDialog } from './exit-dialog';
 import { Navigator } from './navigator';
+import { Screen } from './screen-registry';
 
 const ROOT_CAPTIONS = [
   '__home_page__',
@@ -46,7 +47,8 @@ export class MyApp {
   private readonly menu = inject(MenuController);
   private readonly log = inject(ErrorLog);
 
-  protected readonly rootPage = HomePage;
+  /** The first screen of the navigation host, loaded like every other screen. */
+  readonly rootPage: Screen = 'HomePage';
   protected readonly menuId = MENU_ID;
   protected readonly menuList = signal<readonly NavigationItem[] | undefined>(undefined);
   protected readonly languageIcone = signal('');
@@ -61,6 +63,7 @@ export class MyApp {
   constructor() {
     this.initializeApp();
     this.getMenuList();
+    void this.navigator.setRoot(this.rootPage);
     afterNextRender(() => this.navigator.attach(this.nav()));
   }
 
@@ -135,7 +138,6 @@ export class MyApp {
     this.exitDialogShown = true;
     const texts = this.captions();
     try {
-      const { showExitDialog } = await import('./exit-dialog');
       await showExitDialog(
         {
           title: texts.__close_application__,
