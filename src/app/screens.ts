@@ -1,12 +1,15 @@
+import { HomePage } from '../pages/home/home';
 import type { ScreenRegistry } from './screen-registry';
 
 /**
  * The registry of screens, handed to the navigator by injection (app.config.ts). Every screen,
- * the home screen too, is loaded through its loader the first time it is opened.
+ * the home screen too, is loaded through its loader the first time it is opened. The home
+ * screen's code comes with the app's first download, as it is the first thing shown; every
+ * other screen's code is fetched on its first opening.
  * `MyApp` is not an entry: it is bootstrapped once by main.ts and nothing ever navigates to it.
  */
 export const SCREENS: ScreenRegistry = {
-  HomePage: { className: 'HomePage', segment: null, load: () => import('../pages/home/home').then((m) => m.HomePage) },
+  HomePage: { className: 'HomePage', segment: null, load: () => Promise.resolve(HomePage) },
   InsidePage: {
     className: 'InsidePage',
     segment: 'inside-page',

@@ -1,13 +1,23 @@
 import { Directive, ElementRef, OnChanges, SimpleChanges, inject, output } from '@angular/core';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type {
   AlertOptions,
   Components,
+  IonContentCustomEvent,
   IonRadioGroupCustomEvent,
   IonSearchbarCustomEvent,
   IonSegmentCustomEvent,
   IonSelectCustomEvent,
   LoadingOptions,
   RadioGroupChangeEventDetail,
+  ScrollDetail,
   SearchbarChangeEventDetail,
   SearchbarInputEventDetail,
   SegmentChangeEventDetail,
@@ -18,11 +28,15 @@ import type {
 import { ErrorLog } from '../../platform/error-log';
 
 /**
- * The one home of Ionic's core elements that are not needed to show the first screen: the
- * elements of screens loaded on first open (choosers, radio lists, tab strips, search boxes)
- * and the overlays (exit dialog, toasts, loading indicator). Each element's code is fetched the
- * first time a screen uses it, or an overlay is opened, so none of it weighs on the start. No
- * other file defines an Ionic element or opens an Ionic overlay; a new one is added here.
+ * The one home of Ionic's core elements. Two kinds:
+ * - the frame of the first screen (app, split pane, side menu, header, toolbar, menu button,
+ *   scroll area, footer): defined as this module loads, in the app's first download, because the
+ *   first paint shows them (see "First screen" at the end);
+ * - everything else: the elements of screens loaded on first open (choosers, radio lists, tab
+ *   strips, search boxes) and the overlays (exit dialog, toasts, loading indicator). Each one's
+ *   code is fetched the first time a screen uses it, or an overlay is opened, so none of it
+ *   weighs on the start.
+ * No other file defines an Ionic element or opens an Ionic overlay; a new one is added here.
  *
  * Template checks stay strict (no CUSTOM_ELEMENTS_SCHEMA): each element has a small directive
  * below, selected by its tag, that declares the properties a template may bind with Ionic's own
@@ -266,4 +280,73 @@ export class IonSearchbar extends IonicElement<HTMLIonSearchbarElement> {
   constructor() {
     super('ion-searchbar');
   }
+}
+
+// First screen: the elements the root screen and the frame show at the first paint. They are
+// defined before Angular creates them, so every bound property goes straight to the element.
+
+for (const define of [defineApp, defineSplitPane, defineMenu, defineContent, defineFooter, defineHeader, defineToolbar, defineMenuToggle]) {
+  define();
+}
+
+@Directive()
+abstract class FirstScreenElement<E extends HTMLElement> implements OnChanges {
+  /** The element itself, for its methods and events. */
+  readonly element: E = inject<ElementRef<E>>(ElementRef).nativeElement;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const element = this.element as unknown as Record<string, unknown>;
+    for (const [name, change] of Object.entries(changes)) element[name] = change.currentValue;
+  }
+}
+
+@Directive({ selector: 'ion-app' })
+export class IonApp extends FirstScreenElement<HTMLIonAppElement> {}
+
+@Directive({ selector: 'ion-split-pane', inputs: ['contentId', 'when', 'disabled'] })
+export class IonSplitPane extends FirstScreenElement<HTMLIonSplitPaneElement> {
+  declare contentId: Components.IonSplitPane['contentId'];
+  declare when: Components.IonSplitPane['when'];
+  declare disabled: Components.IonSplitPane['disabled'];
+}
+
+@Directive({ selector: 'ion-menu', inputs: ['contentId', 'menuId', 'side', 'type', 'disabled', 'swipeGesture'] })
+export class IonMenu extends FirstScreenElement<HTMLIonMenuElement> {
+  declare contentId: Components.IonMenu['contentId'];
+  declare menuId: Components.IonMenu['menuId'];
+  declare side: Components.IonMenu['side'];
+  declare type: Components.IonMenu['type'];
+  declare disabled: Components.IonMenu['disabled'];
+  declare swipeGesture: Components.IonMenu['swipeGesture'];
+}
+
+@Directive({ selector: 'ion-menu-toggle', inputs: ['menu', 'autoHide'] })
+export class IonMenuToggle extends FirstScreenElement<HTMLIonMenuToggleElement> {
+  declare menu: Components.IonMenuToggle['menu'];
+  declare autoHide: Components.IonMenuToggle['autoHide'];
+}
+
+@Directive({ selector: 'ion-header', inputs: ['translucent', 'collapse'] })
+export class IonHeader extends FirstScreenElement<HTMLIonHeaderElement> {
+  declare translucent: Components.IonHeader['translucent'];
+  declare collapse: Components.IonHeader['collapse'];
+}
+
+@Directive({ selector: 'ion-toolbar', inputs: ['color'] })
+export class IonToolbar extends FirstScreenElement<HTMLIonToolbarElement> {
+  declare color: Components.IonToolbar['color'];
+}
+
+@Directive({ selector: 'ion-content', inputs: ['scrollEvents', 'fullscreen', 'color'] })
+export class IonContent extends FirstScreenElement<HTMLIonContentElement> {
+  declare scrollEvents: Components.IonContent['scrollEvents'];
+  declare fullscreen: Components.IonContent['fullscreen'];
+  declare color: Components.IonContent['color'];
+  readonly ionScroll = output<IonContentCustomEvent<ScrollDetail>>();
+}
+
+@Directive({ selector: 'ion-footer', inputs: ['translucent', 'collapse'] })
+export class IonFooter extends FirstScreenElement<HTMLIonFooterElement> {
+  declare translucent: Components.IonFooter['translucent'];
+  declare collapse: Components.IonFooter['collapse'];
 }
