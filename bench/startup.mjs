@@ -96,13 +96,16 @@ const ratio = (a, b) => (b === 0 ? (a === 0 ? '1.00' : 'n/a') : (a / b).toFixed(
 const paired = (key) => median(sides.app.results.map((r, i) => r[key] / Math.max(sides.bare.results[i][key], 1))).toFixed(2);
 
 console.log(`cold loads: ${RUNS} a side, taking turns; CPU slowed ${CPU_SLOWDOWN}x; medians`);
-console.log(`${'figure'.padEnd(40)}${'app'.padStart(12)}${'bare'.padStart(12)}${'ratio'.padStart(8)}  goal`);
-const row = (label, a, b, show, goal) =>
-  console.log(`${label.padEnd(40)}${show(a).padStart(12)}${show(b).padStart(12)}${ratio(a, b).padStart(8)}  ${goal}`);
-row('first text visible (app: home title)', app.firstText, bare.firstText, ms, '<= 1.15');
-row('JavaScript loaded by then (gzip)', app.jsGzip, bare.jsGzip, kb, '<= 1.00');
-row('long tasks before it (total)', app.longTasks, bare.longTasks, ms, '<= 1.10');
-row('JS heap after load', app.heap, bare.heap, kb, '');
+console.log(`${'figure'.padEnd(40)}${'app'.padStart(12)}${'bare'.padStart(12)}${'ratio'.padStart(8)}${'paired'.padStart(8)}  goal`);
+const row = (label, key, show, goal) =>
+  console.log(
+    `${label.padEnd(40)}${show(app[key]).padStart(12)}${show(bare[key]).padStart(12)}${ratio(app[key], bare[key]).padStart(8)}${paired(key).padStart(8)}  ${goal}`,
+  );
+row('first text visible (app: home title)', 'firstText', ms, '<= 1.15');
+row('JavaScript loaded by then (gzip)', 'jsGzip', kb, '<= 1.00');
+row('long tasks before it (total)', 'longTasks', ms, '<= 1.10');
+row('JS heap after load', 'heap', kb, '');
+console.log('ratio: of the medians (the goal); paired: median of the ratios of each run and the bare load right after it');
 console.log(`first text, each run (ms): app ${sides.app.results.map((r) => r.firstText.toFixed(0)).join(' ')}`);
 console.log(`                           bare ${sides.bare.results.map((r) => r.firstText.toFixed(0)).join(' ')}`);
 
