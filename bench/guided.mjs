@@ -74,7 +74,7 @@ async function scroll(page, selector) {
 }
 
 async function openFromMenu(page, name) {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) .menu-button').click();
+  await page.locator('app-nav-host > .ion-page .menu-button').click();
   await page.locator('ion-menu.show-menu').waitFor();
   await page.waitForTimeout(400);
   return () => page.locator('ion-menu').getByRole('button', { name }).click();

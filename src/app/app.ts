@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonContent, IonFooter, IonMenu, IonNav, IonSplitPane, MenuController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { menuController } from '@ionic/core/components';
 
 import { Captions, captions } from '../language/captions';
 import { LanguageState } from '../language/language-state';
@@ -12,8 +12,10 @@ import { NavigationItem, nonEmptyList, successfulRecord } from '../service/recor
 import { controlNames } from './control-names';
 import { dispatchAction } from './dispatch';
 import { showExitDialog } from './exit-dialog';
+import { NavHost } from './nav-host';
 import { Navigator } from './navigator';
 import { Screen } from './screen-registry';
+import { IonApp, IonContent, IonFooter, IonMenu, IonSplitPane } from './ui/ionic-elements';
 
 const ROOT_CAPTIONS = [
   '__home_page__',
@@ -31,7 +33,7 @@ const MENU_ID = 'main';
 /** The root screen: side menu, navigation host, back button and the ready actions. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonFooter, IonNav],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonFooter, NavHost],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,7 +46,6 @@ export class MyApp {
   private readonly navigator = inject(Navigator);
   private readonly backButton = inject(BackButton);
   private readonly browser = inject(SystemBrowser);
-  private readonly menu = inject(MenuController);
   private readonly log = inject(ErrorLog);
 
   /** The first screen of the navigation host, loaded like every other screen. */
@@ -58,13 +59,10 @@ export class MyApp {
   /** Set from the press until the dialog has gone, so quick presses do not stack dialogs. */
   private exitDialogShown = false;
 
-  private readonly nav = viewChild.required(IonNav);
-
   constructor() {
     this.initializeApp();
     this.getMenuList();
     void this.navigator.setRoot(this.rootPage);
-    afterNextRender(() => this.navigator.attach(this.nav()));
   }
 
   initializeApp(): void {
@@ -108,7 +106,7 @@ export class MyApp {
 
   /** Every menu entry: the menu closes (a no-op while it is the side pane) and the entry acts. */
   protected choose(action: () => void): void {
-    void this.menu.close(MENU_ID);
+    void menuController.close(MENU_ID);
     action();
   }
 

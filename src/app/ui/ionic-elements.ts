@@ -1,13 +1,23 @@
 import { Directive, ElementRef, OnChanges, SimpleChanges, inject, input, output } from '@angular/core';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type {
   AlertOptions,
   Components,
+  IonContentCustomEvent,
   IonRadioGroupCustomEvent,
   IonSearchbarCustomEvent,
   IonSegmentCustomEvent,
   IonSelectCustomEvent,
   LoadingOptions,
   RadioGroupChangeEventDetail,
+  ScrollDetail,
   SearchbarChangeEventDetail,
   SearchbarInputEventDetail,
   SegmentChangeEventDetail,
@@ -18,11 +28,15 @@ import type {
 import { ErrorLog } from '../../platform/error-log';
 
 /**
- * The one home of Ionic's core elements that are not needed to show the first screen: the
- * elements of screens loaded on first open (choosers, radio lists, tab strips, search boxes)
- * and the overlays (exit dialog, toasts, loading indicator). Each element's code is fetched the
- * first time a screen uses it, or an overlay is opened, so none of it weighs on the start. No
- * other file defines an Ionic element or opens an Ionic overlay; a new one is added here.
+ * The one home of Ionic's core elements. Two kinds:
+ * - the frame of the first screen (app, split pane, side menu, header, toolbar, menu button,
+ *   scroll area, footer): defined as this module loads, in the app's first download, because the
+ *   first paint shows them (see "First screen" at the end);
+ * - everything else: the elements of screens loaded on first open (choosers, radio lists, tab
+ *   strips, search boxes) and the overlays (exit dialog, toasts, loading indicator). Each one's
+ *   code is fetched the first time a screen uses it, or an overlay is opened, so none of it
+ *   weighs on the start.
+ * No other file defines an Ionic element or opens an Ionic overlay; a new one is added here.
  *
  * Template checks stay strict (no CUSTOM_ELEMENTS_SCHEMA): each element has a small directive
  * below, selected by its tag, that declares the properties a template may bind with Ionic's own
@@ -242,4 +256,73 @@ export class IonSearchbar extends IonicElement<HTMLIonSearchbarElement> {
   readonly ionInput = output<IonSearchbarCustomEvent<SearchbarInputEventDetail>>();
   readonly ionChange = output<IonSearchbarCustomEvent<SearchbarChangeEventDetail>>();
   readonly ionClear = output<IonSearchbarCustomEvent<void>>();
+}
+
+// First screen: the elements the root screen and the frame show at the first paint. They are
+// defined before Angular creates them, so every bound property goes straight to the element.
+
+for (const define of [defineApp, defineSplitPane, defineMenu, defineContent, defineFooter, defineHeader, defineToolbar, defineMenuToggle]) {
+  define();
+}
+
+@Directive()
+abstract class FirstScreenElement<E extends HTMLElement> implements OnChanges {
+  /** The element itself, for its methods and events. */
+  readonly element: E = inject<ElementRef<E>>(ElementRef).nativeElement;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const element = this.element as unknown as Record<string, unknown>;
+    for (const [name, change] of Object.entries(changes)) element[name] = change.currentValue;
+  }
+}
+
+@Directive({ selector: 'ion-app' })
+export class IonApp extends FirstScreenElement<HTMLIonAppElement> {}
+
+@Directive({ selector: 'ion-split-pane' })
+export class IonSplitPane extends FirstScreenElement<HTMLIonSplitPaneElement> {
+  readonly contentId = input<Components.IonSplitPane['contentId']>();
+  readonly when = input<Components.IonSplitPane['when']>();
+  readonly disabled = input<Components.IonSplitPane['disabled']>();
+}
+
+@Directive({ selector: 'ion-menu' })
+export class IonMenu extends FirstScreenElement<HTMLIonMenuElement> {
+  readonly contentId = input<Components.IonMenu['contentId']>();
+  readonly menuId = input<Components.IonMenu['menuId']>();
+  readonly side = input<Components.IonMenu['side']>();
+  readonly type = input<Components.IonMenu['type']>();
+  readonly disabled = input<Components.IonMenu['disabled']>();
+  readonly swipeGesture = input<Components.IonMenu['swipeGesture']>();
+}
+
+@Directive({ selector: 'ion-menu-toggle' })
+export class IonMenuToggle extends FirstScreenElement<HTMLIonMenuToggleElement> {
+  readonly menu = input<Components.IonMenuToggle['menu']>();
+  readonly autoHide = input<Components.IonMenuToggle['autoHide']>();
+}
+
+@Directive({ selector: 'ion-header' })
+export class IonHeader extends FirstScreenElement<HTMLIonHeaderElement> {
+  readonly translucent = input<Components.IonHeader['translucent']>();
+  readonly collapse = input<Components.IonHeader['collapse']>();
+}
+
+@Directive({ selector: 'ion-toolbar' })
+export class IonToolbar extends FirstScreenElement<HTMLIonToolbarElement> {
+  readonly color = input<Components.IonToolbar['color']>();
+}
+
+@Directive({ selector: 'ion-content' })
+export class IonContent extends FirstScreenElement<HTMLIonContentElement> {
+  readonly scrollEvents = input<Components.IonContent['scrollEvents']>();
+  readonly fullscreen = input<Components.IonContent['fullscreen']>();
+  readonly color = input<Components.IonContent['color']>();
+  readonly ionScroll = output<IonContentCustomEvent<ScrollDetail>>();
+}
+
+@Directive({ selector: 'ion-footer' })
+export class IonFooter extends FirstScreenElement<HTMLIonFooterElement> {
+  readonly translucent = input<Components.IonFooter['translucent']>();
+  readonly collapse = input<Components.IonFooter['collapse']>();
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, output, viewChild } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, afterRenderEffect, input, output, viewChild } from '@angular/core';
+
+import { IonSearchbar } from './ionic-elements';
 
 /** The search box of the home and search results screens: it reports the text on Enter only. */
 @Component({
@@ -37,13 +38,14 @@ export class SearchBox {
   /** The text in the box as typed: not trimmed, possibly empty. */
   readonly searched = output<string>();
 
-  private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef });
+  private readonly searchbar = viewChild.required(IonSearchbar);
 
   constructor() {
     afterRenderEffect(() => {
       const name = this.name();
-      void (this.searchbar().nativeElement as HTMLIonSearchbarElement)
-        .getInputElement()
+      void this.searchbar()
+        .elementReady()
+        .then((searchbar) => searchbar.getInputElement())
         .then((box) => (name ? box.setAttribute('aria-label', name) : box.removeAttribute('aria-label')));
     });
   }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonSegment, IonSegmentButton } from '@ionic/angular';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
@@ -7,7 +6,7 @@ import { pairs } from '../../app/ui/pairing';
 import { latestAnswers } from '../../app/ui/latest-answer';
 import { SearchBox } from '../../app/ui/search-box';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
-import { showToast } from '../../app/ui/ionic-elements';
+import { IonSegment, IonSegmentButton, showToast } from '../../app/ui/ionic-elements';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
