@@ -5,6 +5,8 @@ import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'nod
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { precompress } from './static-delivery.mjs';
+
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 /** The one place of the default: the stand-in service that `npm start` runs on this machine. */
@@ -78,6 +80,14 @@ export async function build({ outputPath = join(root, 'www'), env = process.env,
   if (!existsSync(index)) throw new Error(`the build wrote no ${index}`);
   const html = readFileSync(index, 'utf8').replaceAll('%CONTENT_ORIGIN%', origin(content)).replaceAll('%IP_ECHO_ORIGIN%', origin(ipEcho));
   writeFileSync(index, html);
+  // Last, once every file holds its final bytes: the servers only pick these twins, never compress.
+  const compressed = precompress(outputPath);
+  if (!quiet) {
+    const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+    console.log(
+      `Precompressed ${compressed.files} files: ${kB(compressed.raw)} raw, ${kB(compressed.gzip)} gzip, ${kB(compressed.br)} Brotli`,
+    );
+  }
   return { outputPath, content, ipEcho };
 }
 

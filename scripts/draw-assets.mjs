@@ -6,10 +6,10 @@
 //   imagemagick        convert (or magick), for the one JPEG
 //   fonts-dejavu-core  the logos set their lettering in DejaVu Sans Bold
 //
-// Usage: node scripts/draw-assets.mjs
+// Usage: node scripts/draw-assets.mjs [name ...]   (only the drawings whose file names hold one of the names)
 
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +35,14 @@ const assets = [
   { src: 'menu.svg', out: 'src/assets/img-icons/menu.png', width: 72, height: 72 },
   // shown at exactly its own size
   { src: 'expand-arrow-w.svg', out: 'src/assets/img-icons/expand-arrow-w.png', width: 25, height: 25 },
+  // the web app manifest's icons and the page host's favicon
+  { src: 'app-icon.svg', out: 'src/assets/icons/icon-192.png', width: 192, height: 192 },
+  { src: 'app-icon.svg', out: 'src/assets/icons/icon-512.png', width: 512, height: 512 },
+  { src: 'app-icon-maskable.svg', out: 'src/assets/icons/icon-maskable-512.png', width: 512, height: 512 },
+  // iPhones put no transparency on a home screen, and round the corners themselves
+  { src: 'app-icon-maskable.svg', out: 'src/assets/icons/apple-touch-icon.png', width: 180, height: 180 },
+  // the sizes a tab, a bookmark and a desktop shortcut ask for
+  { src: 'app-icon.svg', out: 'src/favicon.ico', width: 48, height: 48, icoSizes: [16, 32, 48] },
 ];
 
 function run(cmd, args) {
@@ -55,11 +63,11 @@ function has(cmd) {
   }
 }
 
-function requireTools() {
+function requireTools(needsMagick) {
   const missing = [];
   if (!has('rsvg-convert')) missing.push('rsvg-convert (librsvg2-bin)');
   const magick = has('magick') ? 'magick' : has('convert') ? 'convert' : undefined;
-  if (!magick) missing.push('ImageMagick (imagemagick)');
+  if (!magick && needsMagick) missing.push('ImageMagick (imagemagick)');
   // Without the font, librsvg falls back to whatever is installed and the wordmarks change shape.
   let font = '';
   try {
@@ -102,7 +110,14 @@ function draw(asset, { magick }, scratch) {
   mkdirSync(path.dirname(out), { recursive: true });
   const size = ['-w', String(asset.width), '-h', String(asset.height)];
 
-  if (out.endsWith('.png')) {
+  if (asset.icoSizes) {
+    const images = asset.icoSizes.map((side) => {
+      const png = path.join(scratch, `${path.basename(asset.src, '.svg')}-${side}.png`);
+      run('rsvg-convert', ['-w', String(side), '-h', String(side), '-f', 'png', '-o', png, src]);
+      return { side, data: readFileSync(png) };
+    });
+    writeFileSync(out, icoOf(images));
+  } else if (out.endsWith('.png')) {
     run('rsvg-convert', [...size, '-f', 'png', '-o', out, src]);
   } else {
     const png = path.join(scratch, `${path.basename(asset.src, '.svg')}.png`);
@@ -111,7 +126,7 @@ function draw(asset, { magick }, scratch) {
     run(magick, [png, '-strip', '-quality', '84', '-sampling-factor', '4:2:0', '-interlace', 'Plane', out]);
   }
 
-  const got = out.endsWith('.png') ? pngSize(out) : jpegSize(out);
+  const got = out.endsWith('.png') ? pngSize(out) : out.endsWith('.ico') ? icoLargest(out) : jpegSize(out);
   if (got.width !== asset.width || got.height !== asset.height) {
     throw new Error(`${asset.out}: rendered ${got.width}x${got.height}, expected ${asset.width}x${asset.height}`);
   }
@@ -122,10 +137,49 @@ function draw(asset, { magick }, scratch) {
   console.log(`${asset.out}  ${got.width}x${got.height}  ${(bytes / 1024).toFixed(1)} KiB`);
 }
 
-const tools = requireTools();
+/**
+ * An icon file holding PNG images as they are (every browser of the last decade reads those):
+ * a 6-byte header, a 16-byte entry per image, then the images.
+ */
+function icoOf(images) {
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(({ side, data }, index) => {
+    const entry = 6 + 16 * index;
+    header.writeUInt8(side >= 256 ? 0 : side, entry);
+    header.writeUInt8(side >= 256 ? 0 : side, entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...images.map((image) => image.data)]);
+}
+
+/** Width and height of the largest image of an icon file, from its PNG's own header. */
+function icoLargest(file) {
+  const buf = readFileSync(file);
+  let largest = { width: 0, height: 0 };
+  for (let index = 0; index < buf.readUInt16LE(4); index++) {
+    const entry = 6 + 16 * index;
+    const image = buf.subarray(buf.readUInt32LE(entry + 12), buf.readUInt32LE(entry + 12) + buf.readUInt32LE(entry + 8));
+    const size = { width: image.readUInt32BE(16), height: image.readUInt32BE(20) };
+    if (size.width > largest.width) largest = size;
+  }
+  return largest;
+}
+
+const names = process.argv.slice(2);
+const chosen = names.length ? assets.filter((asset) => names.some((name) => asset.src.includes(name) || asset.out.includes(name))) : assets;
+if (!chosen.length) throw new Error(`draw-assets: no drawing matches ${names.join(', ')}`);
+const tools = requireTools(chosen.some((asset) => !asset.out.endsWith('.png') && !asset.icoSizes));
 const scratch = mkdtempSync(path.join(tmpdir(), 'kelvora-draw-'));
 try {
-  for (const asset of assets) draw(asset, tools, scratch);
+  for (const asset of chosen) draw(asset, tools, scratch);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -1,42 +1,37 @@
-// A small static file server for the built app: the browser tests run against it.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// A small static file server for the built app: the browser tests and benchmarks run against it.
+// It answers with the same files, encodings and cache headers as `npm start` (static-delivery.mjs).
+import { createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-  '.woff2': 'font/woff2',
-};
+import { isFresh, locate } from './static-delivery.mjs';
 
 export function serveStatic(folder, port, host = '127.0.0.1') {
-  const rootDir = resolve(folder);
   const server = createServer((request, response) => {
-    let path;
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let pathname;
     try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      pathname = new URL(request.url ?? '/', 'http://x').pathname;
     } catch {
       response.writeHead(400).end();
       return;
     }
-    let file = normalize(join(rootDir, path));
-    if (file !== rootDir && !file.startsWith(rootDir + sep)) {
-      response.writeHead(403).end();
+    const found = locate(folder, pathname, request.headers['accept-encoding'], { fallbackToIndex: true });
+    if (!found) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    createReadStream(file).pipe(response);
+    if (isFresh(request.headers, found.headers)) {
+      const { 'content-length': _length, 'content-type': _type, ...rest } = found.headers;
+      response.writeHead(304, rest).end();
+      return;
+    }
+    response.writeHead(200, found.headers);
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(found.file).pipe(response);
   });
   return new Promise((resolveListen) => server.listen(port, host, () => resolveListen(server)));
 }

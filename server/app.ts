@@ -1,3 +1,4 @@
+import { createReadStream } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -7,6 +8,7 @@ import { ContentStore } from './content-store.ts';
 import { ENDPOINTS, languageContent, type Ask, type Endpoint, type ServiceResponse } from './endpoints.ts';
 import { FRAME_SECURITY_POLICY, mapPage, playerPage } from './frames.ts';
 import { readQuery, type Query } from './query.ts';
+import { isFresh, locate } from '../scripts/static-delivery.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -80,7 +82,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
 
   if (options.staticDir) {
-    void app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', decorateReply: false, index: 'index.html' });
+    const appDir = resolve(options.staticDir);
+    // GET routes answer HEAD too (Fastify's exposeHeadRoutes), with the same headers and no body.
+    app.get('/*', async (request, reply) => serveApp(appDir, request, reply));
   } else {
     app.get('/', async () => ({
       Service: 'Kelvora stand-in content service',
@@ -136,6 +140,17 @@ function checkParameters(endpoint: Endpoint, query: Query): string | undefined {
     if (!/^[0-9]{1,15}$/.test(value)) return `The query parameter "${parameter.name}" must be a whole number, not "${value}".`;
   }
   return undefined;
+}
+
+/** The built app, precompressed at build time: only the twin file matching Accept-Encoding is picked. */
+function serveApp(appDir: string, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const found = locate(appDir, request.url, request.headers['accept-encoding']);
+  if (!found) return notFound(request, reply);
+  if (isFresh(request.headers, found.headers)) {
+    const { 'content-length': _length, 'content-type': _type, ...rest } = found.headers;
+    return reply.code(304).headers(rest).send();
+  }
+  return reply.headers(found.headers).send(createReadStream(found.file));
 }
 
 function badRequest(reply: FastifyReply, message: string): ServiceResponse {
