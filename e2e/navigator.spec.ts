@@ -33,7 +33,10 @@ test.describe('navigation host', () => {
   test('a screen whose code cannot be loaded leaves the current one and later moves still work', async ({ page, fake }) => {
     await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
       const response = await route.fetch();
-      const body = await response.text();
+      // Hashed chunks may be cached for good; a request the browser meanwhile answered from its
+      // cache leaves nothing to read here, and nothing waits for this route any more.
+      const body = await response.text().catch(() => undefined);
+      if (body === undefined) return route.continue().catch(() => undefined);
       if (body.includes('"page-picture"')) await route.abort('connectionfailed');
       else await route.fulfill({ response, body });
     });
