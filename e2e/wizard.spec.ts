@@ -205,6 +205,19 @@ test.describe('walking the tree', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the rule under the box is the only line under the last option, of radios and of text rows alike', async ({ page, fake }) => {
+    serveTree(fake);
+    const { screen } = await openWizard(page, fake);
+    const lines = () => screen.locator('.option').evaluateAll((rows) => rows.map((row) => getComputedStyle(row).borderBottomStyle));
+    await expect.poll(lines).toEqual(['solid', 'none']);
+    await choose(screen, 'Yurda geliyorum');
+    await next(screen).click();
+    await choose(screen, 'Kişisel eşya');
+    await next(screen).click();
+    await expect(screen.locator('.option.text-row')).toHaveCount(1);
+    await expect.poll(lines).toEqual(['none']);
+  });
+
   test('by keyboard: arrows choose an option, Enter presses Next', async ({ page, fake }) => {
     serveTree(fake);
     const { screen } = await openWizard(page, fake);
