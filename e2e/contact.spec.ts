@@ -146,6 +146,8 @@ test.describe('contact screen', () => {
     const opened = await recordWindowOpen(page);
     captionsFor(fake, CAPTIONS);
     await openModule(page, fake, MODULES.contact);
+    // Until its caption arrives the link leads nowhere, and a tap on it does nothing.
+    await expect(contact(page).callCentre).toHaveAttribute('href', CAPTIONS['__contact_col_3_map__']);
     await contact(page).callCentre.click();
     await expect.poll(opened).toEqual([[CAPTIONS['__contact_col_3_map__'], '_blank', 'noopener']]);
     await expectScreen(page, 'page-contact');
