@@ -32,10 +32,14 @@ test.describe('navigation host', () => {
 
   test('a screen whose code cannot be loaded leaves the current one and later moves still work', async ({ page, fake }) => {
     await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes('"page-picture"')) await route.abort('connectionfailed');
-      else await route.fulfill({ response, body });
+      try {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (body.includes('"page-picture"')) await route.abort('connectionfailed');
+        else await route.fulfill({ response, body });
+      } catch {
+        // The test ended while this chunk was on its way; nothing waits for it.
+      }
     });
     fake
       .on('NavigationItemByCode', menuAnswer([navigationItem({ Id: 5, Name: 'Foto Galeri' }), navigationItem({ Id: 6, Name: 'Sözlük' })]))

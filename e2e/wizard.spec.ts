@@ -145,7 +145,8 @@ test.describe('first step', () => {
       serveTree(fake, { first: step({ Id: 100, Name: 'W', Question: 'Q?', ...attribute }, list) });
       const { screen } = await openWizard(page, fake);
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText('W');
-      expect(await view(screen)).toMatchObject({ step: 1, back: 0, ...expected });
+      // The radios' code may still be on its way when the step shows.
+      await expect.poll(() => view(screen)).toMatchObject({ step: 1, back: 0, ...expected });
     });
   }
 
