@@ -86,6 +86,12 @@ test.describe('contact screen', () => {
     await expect(view.blocks.nth(2)).not.toContainText('A :');
     await expect(view.blocks.locator('strong')).toHaveText(['A :', 'T. :', 'A :', 'T. :', 'T. :']);
     await expect(view.phones).toHaveText(['+90 (312) 555-01-40', '0212 555 07 72', '444 0 136']);
+    // A space parts each prefix from its text, the telephone links too.
+    await expect(view.blocks.locator('.line').filter({ has: page.locator('a.phone') })).toHaveText([
+      'T. : +90 (312) 555-01-40',
+      'T. : 0212 555 07 72',
+      'T. : 444 0 136',
+    ]);
     for (const [i, code] of ['__contact_col_1_phone__', '__contact_col_2_phone__', '__contact_col_3_phone__'].entries()) {
       await expect(view.phones.nth(i)).toHaveAttribute('href', `tel:${CAPTIONS[code]}`);
     }
@@ -140,6 +146,8 @@ test.describe('contact screen', () => {
     const opened = await recordWindowOpen(page);
     captionsFor(fake, CAPTIONS);
     await openModule(page, fake, MODULES.contact);
+    // Until its caption arrives the link leads nowhere, and a tap on it does nothing.
+    await expect(contact(page).callCentre).toHaveAttribute('href', CAPTIONS['__contact_col_3_map__']);
     await contact(page).callCentre.click();
     await expect.poll(opened).toEqual([[CAPTIONS['__contact_col_3_map__'], '_blank', 'noopener']]);
     await expectScreen(page, 'page-contact');

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { holdElementCode } from './fixtures/element-code';
 import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
 import {
   PageRecord,
@@ -207,6 +208,34 @@ test.describe('a page with a sub-category', () => {
 });
 
 test.describe('quick menu', () => {
+  // The field's and its entries' code is fetched when the screen first shows them; on a slow
+  // network it may come in any order, before or after the entries themselves.
+  const codeOrders: [string, string[]][] = [
+    ['the entries’ code comes after the field has drawn them', ['ion-select-option']],
+    ['the field’s code comes after its entries', ['ion-select']],
+    ['both come after the entries, the field’s first', ['ion-select', 'ion-select-option']],
+    ['both come after the entries, the entries’ first', ['ion-select-option', 'ion-select']],
+  ];
+  for (const [name, late] of codeOrders) {
+    test(`shows the page shown as chosen when ${name}`, async ({ page, fake }) => {
+      const gates = await Promise.all(late.map((tag) => holdElementCode(page, tag)));
+      serveCustoms(fake);
+      await openInsidePage(page, fake, 42);
+      const view = insidePage(page);
+      await expect(view.title).toHaveText('İthalat Rejimi');
+      await expect(view.quickMenu.locator('ion-select-option')).toHaveCount(3);
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+      for (const [i, tag] of late.entries()) {
+        gates[i].open();
+        await expect(page.locator(tag).first()).toHaveClass(/hydrated/);
+      }
+      await expect(view.quickMenu.locator('.select-text')).toHaveText('- İthalat Rejimi');
+      await expect(view.quickMenu.getByRole('button')).toHaveAccessibleName(`${labelText('__quick_menu__')}, - İthalat Rejimi`);
+      const sheet = await openQuickMenu(page);
+      await expect(sheet.getByRole('radio', { name: '- İthalat Rejimi' })).toHaveAttribute('aria-checked', 'true');
+    });
+  }
+
   test('choosing the page shown sends nothing', async ({ page, fake }) => {
     serveCustoms(fake);
     await openInsidePage(page, fake, 42);

@@ -32,13 +32,17 @@ test.describe('navigation host', () => {
 
   test('a screen whose code cannot be loaded leaves the current one and later moves still work', async ({ page, fake }) => {
     await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      // Hashed chunks may be cached for good; a request the browser meanwhile answered from its
-      // cache leaves nothing to read here, and nothing waits for this route any more.
-      const body = await response.text().catch(() => undefined);
-      if (body === undefined) return route.continue().catch(() => undefined);
-      if (body.includes('"page-picture"')) await route.abort('connectionfailed');
-      else await route.fulfill({ response, body });
+      try {
+        const response = await route.fetch();
+        // Hashed chunks may be cached for good; a request the browser meanwhile answered from its
+        // cache leaves nothing to read here, and nothing waits for this route any more.
+        const body = await response.text().catch(() => undefined);
+        if (body === undefined) return await route.continue().catch(() => undefined);
+        if (body.includes('"page-picture"')) await route.abort('connectionfailed');
+        else await route.fulfill({ response, body });
+      } catch {
+        // The test ended while this chunk was on its way; nothing waits for it.
+      }
     });
     fake
       .on('NavigationItemByCode', menuAnswer([navigationItem({ Id: 5, Name: 'Foto Galeri' }), navigationItem({ Id: 6, Name: 'Sözlük' })]))

@@ -145,7 +145,8 @@ test.describe('first step', () => {
       serveTree(fake, { first: step({ Id: 100, Name: 'W', Question: 'Q?', ...attribute }, list) });
       const { screen } = await openWizard(page, fake);
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText('W');
-      expect(await view(screen)).toMatchObject({ step: 1, back: 0, ...expected });
+      // The radios' code may still be on its way when the step shows.
+      await expect.poll(() => view(screen)).toMatchObject({ step: 1, back: 0, ...expected });
     });
   }
 
@@ -203,6 +204,19 @@ test.describe('walking the tree', () => {
     await expect(toast(page)).toHaveCount(0);
     // The radio list comes to life without errors, whichever of its elements loads first.
     expect(errors).toEqual([]);
+  });
+
+  test('the rule under the box is the only line under the last option, of radios and of text rows alike', async ({ page, fake }) => {
+    serveTree(fake);
+    const { screen } = await openWizard(page, fake);
+    const lines = () => screen.locator('.option').evaluateAll((rows) => rows.map((row) => getComputedStyle(row).borderBottomStyle));
+    await expect.poll(lines).toEqual(['solid', 'none']);
+    await choose(screen, 'Yurda geliyorum');
+    await next(screen).click();
+    await choose(screen, 'Kişisel eşya');
+    await next(screen).click();
+    await expect(screen.locator('.option.text-row')).toHaveCount(1);
+    await expect.poll(lines).toEqual(['none']);
   });
 
   test('by keyboard: arrows choose an option, Enter presses Next', async ({ page, fake }) => {

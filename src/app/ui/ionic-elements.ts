@@ -124,8 +124,11 @@ abstract class IonicElement<E extends HTMLElement> implements OnChanges {
   protected readonly element: E = inject<ElementRef<E>>(ElementRef).nativeElement;
   private readonly definition: Promise<void>;
   /**
-   * Properties bound before the element's code arrived. Written to the plain element they would
-   * hide the accessors Ionic defines later, so they wait and are written once it is defined.
+   * Properties bound before the element's code arrived, written again once it is defined: the
+   * element's constructor overwrites the ones it gives a default (a chooser's `interface`).
+   * They are also written to the plain element at once, because a parent may read them before
+   * then: a chooser drawn before its options' code arrives reads each option's `value` to show
+   * the chosen one, and does not draw again when the options are defined.
    */
   private waiting: Record<string, unknown> | undefined;
 
@@ -142,8 +145,11 @@ abstract class IonicElement<E extends HTMLElement> implements OnChanges {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    const target = this.waiting ?? (this.element as unknown as Record<string, unknown>);
-    for (const [name, change] of Object.entries(changes)) target[name] = change.currentValue;
+    const element = this.element as unknown as Record<string, unknown>;
+    for (const [name, change] of Object.entries(changes)) {
+      element[name] = change.currentValue;
+      if (this.waiting) this.waiting[name] = change.currentValue;
+    }
   }
 
   private writeWaiting(): void {
