@@ -2,7 +2,7 @@ import { cpus } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/ensure-deps.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/ensure-deps.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 const appFolder = process.env['E2E_APP'] ?? '.e2e/www';
@@ -26,14 +26,7 @@ export default defineConfig({
     launchOptions: {
       // Debian's Chromium or the one CHROMIUM_PATH names; never a downloaded browser.
       executablePath: findChromium() || 'chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: {

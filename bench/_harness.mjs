@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 
 import { build } from '../scripts/build.mjs';
 import { TEST_CONTENT_SERVICE_URL as CONTENT_ORIGIN, TEST_IP_ECHO_URL as IP_ECHO } from '../scripts/e2e.mjs';
-import { ensureChromium } from '../scripts/ensure-deps.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../scripts/ensure-deps.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -32,14 +32,7 @@ export async function startBench({ withBare = false } = {}) {
   const bareServer = withBare ? await serveStatic(bare, 0) : undefined;
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   return {
     baseURL: `http://127.0.0.1:${port}`,

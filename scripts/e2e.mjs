@@ -1,11 +1,11 @@
 // Builds the app against the fake service addresses the browser tests intercept, then runs
 // Playwright. Extra arguments go to Playwright (a spec file, --grep, ...).
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from './build.mjs';
+import { freePort } from './ensure-deps.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const app = join(root, '.e2e', 'www');
@@ -13,17 +13,6 @@ const app = join(root, '.e2e', 'www');
 /** The service addresses test builds are made with; the browser tests answer them in the page. */
 export const TEST_CONTENT_SERVICE_URL = 'https://content.kelvora.test';
 export const TEST_IP_ECHO_URL = 'https://echo.kelvora.test/ip';
-
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
-}
 
 export async function runE2e(args = []) {
   if (process.env.E2E_SKIP_BUILD !== '1') {

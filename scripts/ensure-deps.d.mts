@@ -2,3 +2,5 @@
 export function findChromium(env?: NodeJS.ProcessEnv): string;
 export function ensureChromium(): string;
 export function ensureDeps(): Promise<void>;
+export const CHROMIUM_ARGS: readonly string[];
+export function freePort(): Promise<number>;

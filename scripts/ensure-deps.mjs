@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -49,6 +50,31 @@ function which(name) {
  */
 export function findChromium(env = process.env) {
   return env.CHROMIUM_PATH || which('chromium') || which('chromium-browser');
+}
+
+/**
+ * Flags every Chromium we start takes: without the background-networking ones it keeps trying
+ * hosts a closed network refuses, and GPU and QUIC add nothing headless.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A port on the loopback interface that nothing listens on right now. */
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
 }
 
 /** The Chromium the browser tests drive: CHROMIUM_PATH, else one on PATH, else Debian's, installed when we may. */

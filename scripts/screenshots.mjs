@@ -6,14 +6,13 @@
 //   npm run screenshots -- wizard home   only those whose file names hold one of the words
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
 import { build } from './build.mjs';
-import { findChromium } from './ensure-deps.mjs';
+import { CHROMIUM_ARGS, findChromium, freePort } from './ensure-deps.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const app = join(root, '.screenshots', 'www');
@@ -117,17 +116,6 @@ const SHOTS = [
   },
 ];
 
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
-}
-
 /** The stand-in service with the built app, as npm start runs it; resolves once it listens. */
 function startService(port) {
   const tsx = import.meta.resolve('tsx');
@@ -182,7 +170,7 @@ async function main() {
   mkdirSync(out, { recursive: true });
 
   const service = await startService(port);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
   try {
     for (const shot of shots) await take(browser, origin, shot);
   } finally {
