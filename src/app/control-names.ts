@@ -11,6 +11,8 @@ export interface ControlNames {
   readonly cancel: string;
   readonly exit: string;
   readonly search: string;
+  /** The search box's button that empties it. */
+  readonly clear: string;
   /** The pager dot of slide `n` of `count`. */
   readonly slide: (n: number, count: number) => string;
 }
@@ -23,6 +25,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     cancel: 'İptal',
     exit: 'Uygulamayı kapat',
     search: 'Sayfalarda ara',
+    clear: 'Aramayı temizle',
     slide: (n, count) => `Slayt ${n} / ${count}`,
   },
   en: {
@@ -32,6 +35,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     cancel: 'Cancel',
     exit: 'Close the app',
     search: 'Search the pages',
+    clear: 'Clear the search',
     slide: (n, count) => `Slide ${n} of ${count}`,
   },
   ar: {
@@ -41,6 +45,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     cancel: 'إلغاء',
     exit: 'إغلاق التطبيق',
     search: 'البحث في الصفحات',
+    clear: 'مسح البحث',
     slide: (n, count) => `الشريحة ${n} من ${count}`,
   },
 };

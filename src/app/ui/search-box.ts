@@ -1,5 +1,18 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonSearchbar } from '@ionic/angular';
+
+import { LanguageState } from '../../language/language-state';
+import { controlNames } from '../control-names';
 
 /** The search box of the home and search results screens: it reports the text on Enter only. */
 @Component({
@@ -13,12 +26,13 @@ import { IonSearchbar } from '@ionic/angular';
     [animated]="false"
     (keydown.enter)="submit($event)"
   />`,
-  // Ionic sets these variables on the searchbar itself, so they cannot be inherited from a screen.
+  // Ionic sets these variables on the searchbar itself, so they cannot be inherited from a screen;
+  // and its clear button is Ionic's own markup, which scoped styles would not reach.
   styles: `
-    :host {
+    app-search-box {
       display: block;
     }
-    ion-searchbar {
+    app-search-box ion-searchbar {
       padding: 0;
       --border-radius: 24px;
       --background: #fff;
@@ -26,7 +40,21 @@ import { IonSearchbar } from '@ionic/angular';
       --placeholder-color: #5c6b7a;
       --placeholder-opacity: 1;
     }
+    /* Ionic draws the clear button 22 px wide; a finger needs 44 x 44. The class is doubled to outweigh Ionic's own rule. */
+    app-search-box ion-searchbar .searchbar-input.searchbar-input {
+      min-height: 44px;
+      padding-inline-end: 48px;
+    }
+    app-search-box ion-searchbar .searchbar-clear-button.searchbar-clear-button {
+      width: 44px;
+      height: 44px;
+      top: 50%;
+      margin-top: -22px;
+      inset-inline-end: 2px;
+      border-radius: 50%;
+    }
   `,
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchBox {
@@ -37,14 +65,19 @@ export class SearchBox {
   /** The text in the box as typed: not trimmed, possibly empty. */
   readonly searched = output<string>();
 
+  private readonly names = controlNames(inject(LanguageState).code());
   private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef });
 
   constructor() {
     afterRenderEffect(() => {
       const name = this.name();
-      void (this.searchbar().nativeElement as HTMLIonSearchbarElement)
-        .getInputElement()
-        .then((box) => (name ? box.setAttribute('aria-label', name) : box.removeAttribute('aria-label')));
+      const searchbar = this.searchbar().nativeElement as HTMLIonSearchbarElement;
+      void searchbar.getInputElement().then((box) => {
+        if (name) box.setAttribute('aria-label', name);
+        else box.removeAttribute('aria-label');
+        // Ionic calls its clear button "reset" in English whatever the language.
+        searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', this.names.clear);
+      });
     });
   }
 

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 
@@ -9,7 +8,6 @@ import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
 import { LanguageAttribute, nonEmptyList } from '../../service/records';
 
-defineList();
 defineRadioGroup();
 defineRadio();
 
