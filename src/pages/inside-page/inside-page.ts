@@ -27,6 +27,7 @@ import { ApplicationService } from '../../service/application-service';
 import { CategoryModelAttribute, Page, nonEmptyList, successfulRecord } from '../../service/records';
 import { PageBody } from './page-body';
 import { PageIdValue, pageIdNumber, sameId } from './page-id';
+import { quickMenuEntries } from './quick-menu';
 import { formatRevisionDate } from './revision-date';
 
 defineSelect();
@@ -74,6 +75,12 @@ export class InsidePage implements OnInit {
   protected readonly sitePage_content = signal('');
   protected readonly revision_date = signal('');
   protected readonly revisionText = computed(() => formatRevisionDate(this.revision_date()));
+  /**
+   * The quick menu's entries. Its choices open as one sheet of buttons, so a list of thousands
+   * would hold the screen for seconds on every opening and is of no use to anyone; the sheet
+   * takes the first entries, and the page shown when it lies beyond them.
+   */
+  protected readonly quickMenuPages = computed(() => quickMenuEntries(this.getAllSitePages() ?? [], this.sitePageModel()));
 
   /** The page shown or on its way: the parameter at first, then the target of each move in place. */
   private currentId: PageIdValue | undefined;

@@ -1,8 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 
 import { Frame } from '../../app/frame/frame';
+import { GrowingCount } from '../../app/ui/growing-count';
+import { NearEnd } from '../../app/ui/near-end';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
@@ -16,7 +18,7 @@ type LanguageCaption = '__change_language__' | '__mobil_footer_title__';
 /** The one place the language changes: the list the service offers, and a restart on a choice. */
 @Component({
   selector: 'page-language-selection',
-  imports: [Frame],
+  imports: [Frame, NearEnd],
   // Ionic's core elements rather than its Angular wrappers, which would load the radio list
   // with the app instead of with this screen.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -31,6 +33,12 @@ export class LanguageSelection implements OnInit {
 
   protected readonly languageList = signal<readonly LanguageAttribute[]>([]);
   protected readonly languageItems = signal('');
+  /** Rows are put on the page a part at a time as it scrolls: each is a component of its own, and a service may send thousands. */
+  protected readonly count = new GrowingCount(
+    computed(() => this.languageList().length),
+    30,
+  );
+  protected readonly shownLanguages = computed(() => this.languageList().slice(0, this.count.shown()));
   protected captions!: Captions<LanguageCaption>;
 
   ngOnInit(): void {
