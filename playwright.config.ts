@@ -1,23 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-/** Debian's Chromium, or the one a CHROMIUM_PATH setting names; never a downloaded browser. */
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium';
-}
+import { findChromium } from './scripts/ensure-deps.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 const appFolder = process.env['E2E_APP'] ?? '.e2e/www';
@@ -39,7 +24,8 @@ export default defineConfig({
     timezoneId: 'Europe/Istanbul',
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // Debian's Chromium or the one CHROMIUM_PATH names; never a downloaded browser.
+      executablePath: findChromium() || 'chromium',
       args: [
         '--disable-gpu',
         '--disable-quic',

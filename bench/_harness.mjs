@@ -14,14 +14,22 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export { CONTENT_ORIGIN, IP_ECHO };
 const app = join(root, '.e2e', 'bench-www');
+const bare = join(root, '.e2e', 'bench-bare');
 
-/** Builds (unless BENCH_SKIP_BUILD=1 and a build exists), serves, and launches the browser. */
-export async function startBench() {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(app, 'index.html'))) {
-    await build({ outputPath: app, quiet: true, env: { ...process.env, CONTENT_SERVICE_URL: CONTENT_ORIGIN, IP_ECHO_URL: IP_ECHO } });
+/**
+ * Builds (unless BENCH_SKIP_BUILD=1 and a build exists), serves, and launches the browser.
+ * With `withBare`, the bare Ionic page of bench/bare is built in the same run and served too.
+ */
+export async function startBench({ withBare = false } = {}) {
+  const env = { ...process.env, CONTENT_SERVICE_URL: CONTENT_ORIGIN, IP_ECHO_URL: IP_ECHO };
+  const sides = [{ project: 'kelvora', outputPath: app }, ...(withBare ? [{ project: 'bare', outputPath: bare }] : [])];
+  for (const side of sides) {
+    const built = existsSync(join(side.outputPath, 'index.html')) && existsSync(`${side.outputPath}.stats.json`);
+    if (process.env.BENCH_SKIP_BUILD !== '1' || !built) await build({ ...side, quiet: true, env, stats: true });
   }
   const server = await serveStatic(app, 0);
   const { port } = server.address();
+  const bareServer = withBare ? await serveStatic(bare, 0) : undefined;
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: [
@@ -35,10 +43,14 @@ export async function startBench() {
   });
   return {
     baseURL: `http://127.0.0.1:${port}`,
+    bareURL: bareServer ? `http://127.0.0.1:${bareServer.address().port}` : undefined,
+    appFolder: app,
+    bareFolder: bare,
     browser,
     async close() {
       await browser.close();
       await new Promise((done) => server.close(done));
+      if (bareServer) await new Promise((done) => bareServer.close(done));
     },
   };
 }

@@ -39,7 +39,7 @@ const OVERLAYS = [
   {
     name: 'side menu',
     place: 'home',
-    trigger: 'ion-nav .menu-button',
+    trigger: 'app-nav-host .menu-button',
     open: async (page: Page) => page.keyboard.press('Enter'),
     inside: 'ion-menu',
   },
@@ -53,7 +53,7 @@ const OVERLAYS = [
   {
     name: 'exit dialog',
     place: 'home',
-    trigger: 'ion-nav .menu-button',
+    trigger: 'app-nav-host .menu-button',
     open: (page: Page) => pressBack(page),
     inside: 'ion-alert',
   },

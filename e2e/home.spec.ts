@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { CONTENT_ORIGIN, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
+import { ROOT_CAPTION_CODES, activeScreen } from './fixtures/root-screen';
 
 /** The few methods of Ionic's elements the tests call. */
-type NavElement = HTMLElement & { getActive(): Promise<{ element?: HTMLElement; params?: unknown } | undefined> };
 type ToastElement = HTMLElement & { position: string; duration: number; buttons?: unknown[] };
 type ContentElement = HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> };
 
-const ROOT_CODES = [
-  '__home_page__',
-  '__change_language__',
-  '__all_rights_reserved__',
-  '__close_application__',
-  '__are_you_sure__',
-  '__cancel__',
-];
 const HOME_CODES = [
   '__home_page_title__',
   '__home_page_sub_title__',
@@ -42,7 +34,7 @@ const parents = (...list: unknown[]): Reply => ({ json: { IsSuccess: true, Categ
 function homeLines(fake: FakeService): string[] {
   return fake
     .lines()
-    .filter((line) => !line.startsWith('NavigationItemByCode') && !ROOT_CODES.some((code) => line.includes(`code=${code}&`)));
+    .filter((line) => !line.startsWith('NavigationItemByCode') && !ROOT_CAPTION_CODES.some((code) => line.includes(`code=${code}&`)));
 }
 
 /** Answers GetParentCategory from a list of replies in turn; the last one repeats. */
@@ -51,14 +43,6 @@ function parentAnswers(fake: FakeService, ...replies: (Reply | (() => Reply))[])
   fake.on('GetParentCategory', () => {
     const reply = replies[Math.min(n++, replies.length - 1)];
     return typeof reply === 'function' ? reply() : reply;
-  });
-}
-
-/** The screen shown by the navigation host, and the parameter it was opened with. */
-async function activeScreen(page: Page): Promise<{ tag: string; id: unknown }> {
-  return page.locator('ion-nav').evaluate(async (nav: NavElement) => {
-    const view = await nav.getActive();
-    return { tag: view?.element?.tagName.toLowerCase() ?? '', id: (view?.params as { id?: unknown } | undefined)?.id };
   });
 }
 

@@ -8,29 +8,19 @@ import { menuEntries, openMenu } from './fixtures/root-screen';
 
 const subs = (count: number) => Array.from({ length: count }, (_, i) => ({ Id: i + 1, Name: `Alt ${i + 1}`, CategoryImage: '' }));
 
-test('a box of 30 slides shows a window of 9 dots that follows the slide chosen', async ({ page, fake }) => {
+test('a box of 30 slides is put on the page as it is swiped, and every slide can be reached', async ({ page, fake }) => {
   fake.on('GetParentCategory', {
     json: { IsSuccess: true, CategoryModelAttributeList: [{ Name: 'Gümrük', CategoryModelAttributeList: subs(60) }] },
   });
   await openApp(page);
   const box = page.locator('page-home app-sub-category-slides');
-  const dots = box.locator('.dots').getByRole('button');
-  await expect(dots).toHaveCount(9);
-  await expect(dots.first()).toHaveAccessibleName('Slayt 1 / 30');
-  await expect(dots.last()).toHaveAccessibleName('Slayt 9 / 30');
-  // Each hop goes to the last dot shown, which the window then centres.
-  for (const target of [9, 13, 17, 21, 25]) {
-    await expect(dots.last()).toHaveAccessibleName(`Slayt ${target} / 30`);
-    await dots.last().click();
-    await expect(box.locator('[aria-current=true]')).toHaveAccessibleName(`Slayt ${target} / 30`);
-  }
-  await expect(box.getByRole('group', { name: '25 / 30' })).toBeInViewport();
-  await expect(box.getByRole('group', { name: '25 / 30' }).getByRole('button')).toHaveText(['Alt 49', 'Alt 50']);
-  await expect(dots.last()).toHaveAccessibleName('Slayt 29 / 30');
-  await dots.last().click();
-  await expect(dots.last()).toHaveAccessibleName('Slayt 30 / 30');
-  await dots.last().click();
+  await expect(box.locator('.count')).toHaveText('1 / 30');
+  expect(await box.getByRole('group').count()).toBeLessThan(30);
+  await box.locator('.tile').first().focus();
+  for (let i = 0; i < 29; i++) await page.keyboard.press('ArrowRight');
+  await expect(box.locator('.count')).toHaveText('30 / 30');
   await expect(box.getByRole('group', { name: '30 / 30' })).toBeInViewport();
+  await expect(box.getByRole('group', { name: '30 / 30' }).getByRole('button')).toHaveText(['Alt 59', 'Alt 60']);
 });
 
 test('a strip of 300 tabs: End reaches the last one, which a key then chooses', async ({ page, fake }) => {

@@ -450,7 +450,7 @@ test.describe('back button', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('a press while an overlay that a tap beside cannot close is open closes that overlay first', async ({ page, fake }) => {
+  test('a press while an overlay that a tap beside cannot close is open closes that overlay first', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('page-home app-frame')).toBeVisible();
     // The first press loads the alert component; the blocking overlay below is one of its kind.

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { FAKE_IP, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
+import { activeScreen } from './fixtures/root-screen';
 
 /** The few methods of Ionic's elements the tests call. */
-type NavElement = HTMLElement & { getActive(): Promise<{ element?: HTMLElement; params?: unknown } | undefined> };
 
 const SEARCH_CODES = ['__search_result__', '__examined__', '__mobil_footer_title__'];
 
@@ -62,13 +62,6 @@ async function openSearch(page: Page, text: string, storage: Record<string, stri
 async function searchAgain(page: Page, text: string): Promise<void> {
   await searchBox(page).fill(text);
   await searchBox(page).press('Enter');
-}
-
-async function activeScreen(page: Page): Promise<{ tag: string; id: unknown }> {
-  return page.locator('ion-nav').evaluate(async (nav: NavElement) => {
-    const view = await nav.getActive();
-    return { tag: view?.element?.tagName.toLowerCase() ?? '', id: (view?.params as { id?: unknown } | undefined)?.id };
-  });
 }
 
 test.describe('first search', () => {

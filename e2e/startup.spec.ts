@@ -1,18 +1,10 @@
 import { FakeService, expect, labelText, openApp, test } from './fixtures/fake-service';
-
-const ROOT_LABELS = [
-  '__home_page__',
-  '__change_language__',
-  '__all_rights_reserved__',
-  '__close_application__',
-  '__are_you_sure__',
-  '__cancel__',
-];
+import { ROOT_CAPTION_CODES } from './fixtures/root-screen';
 
 function startupLines(code: string): string[] {
   return [
     `NavigationItemByCode?languageCode=${code}&code=__MOBIL__`,
-    ...ROOT_LABELS.map((label) => `GetSearchLanguageCode?code=${label}&languageCode=${code}`),
+    ...ROOT_CAPTION_CODES.map((label) => `GetSearchLanguageCode?code=${label}&languageCode=${code}`),
   ];
 }
 

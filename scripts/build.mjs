@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
+/** The one place of the default: the stand-in service that `npm start` runs on this machine. */
 export const DEFAULT_CONTENT_SERVICE_URL = 'http://localhost:8100';
 
 export function buildSettings(env = process.env) {
@@ -30,10 +31,16 @@ export function buildSettings(env = process.env) {
 /** Origin of an address, as a Content-Security-Policy source. */
 const origin = (address) => new URL(address).origin;
 
-export async function build({ outputPath = join(root, 'www'), env = process.env, quiet = false } = {}) {
+/**
+ * `project` picks another project of angular.json (the benchmark's bare page); `stats` keeps the
+ * bundler's metafile beside the output as `<outputPath>.stats.json`, for the size breakdown.
+ */
+export async function build({ outputPath = join(root, 'www'), env = process.env, quiet = false, project = 'kelvora', stats = false } = {}) {
   const { content, ipEcho } = buildSettings(env);
-  const { generateFlags } = await import(pathToFileURL(join(root, 'scripts', 'flags.mjs')).href).catch(() => ({}));
-  if (generateFlags) await generateFlags();
+  if (project === 'kelvora') {
+    const { generateFlags } = await import(pathToFileURL(join(root, 'scripts', 'flags.mjs')).href).catch(() => ({}));
+    if (generateFlags) await generateFlags();
+  }
 
   const staging = `${outputPath}.staging`;
   rmSync(staging, { recursive: true, force: true });
@@ -41,12 +48,15 @@ export async function build({ outputPath = join(root, 'www'), env = process.env,
   const args = [
     ng,
     'build',
+    project,
     '--configuration=production',
+    ...(stats ? ['--stats-json'] : []),
     // The CLI flag takes only a plain folder, which gets a browser/ sub-folder; the app is
     // moved out of it below so that outputPath itself holds index.html.
     `--output-path=${staging}`,
-    `--define=KELVORA_CONTENT_SERVICE_URL=${JSON.stringify(content)}`,
-    `--define=KELVORA_IP_ECHO_URL=${JSON.stringify(ipEcho)}`,
+    ...(project === 'kelvora'
+      ? [`--define=KELVORA_CONTENT_SERVICE_URL=${JSON.stringify(content)}`, `--define=KELVORA_IP_ECHO_URL=${JSON.stringify(ipEcho)}`]
+      : []),
   ];
   const result = spawnSync(process.execPath, args, {
     cwd: root,
@@ -61,6 +71,7 @@ export async function build({ outputPath = join(root, 'www'), env = process.env,
 
   rmSync(outputPath, { recursive: true, force: true });
   renameSync(join(staging, 'browser'), outputPath);
+  if (stats) renameSync(join(staging, 'stats.json'), `${outputPath}.stats.json`);
   rmSync(staging, { recursive: true, force: true });
 
   const index = join(outputPath, 'index.html');

@@ -42,14 +42,20 @@ function which(name) {
   return result.status === 0 ? result.stdout.trim() : '';
 }
 
+/**
+ * The Chromium the browser tests drive, as far as it can be found without installing one:
+ * CHROMIUM_PATH, else a `chromium` or `chromium-browser` on PATH; '' when there is none.
+ * The Playwright config asks this too, so both agree on the browser.
+ */
+export function findChromium(env = process.env) {
+  return env.CHROMIUM_PATH || which('chromium') || which('chromium-browser');
+}
+
 /** The Chromium the browser tests drive: CHROMIUM_PATH, else one on PATH, else Debian's, installed when we may. */
 export function ensureChromium() {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (existsSync(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`);
-  }
-  const found = which('chromium') || which('chromium-browser');
+  if (configured && !existsSync(configured)) throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`);
+  const found = findChromium();
   if (found) return found;
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   if (isRoot && which('apt-get')) {

@@ -36,6 +36,14 @@ async function main() {
     process.exit(1);
   }
 
+  // The app's lint (eslint.config.js): Angular's and TypeScript's recommended rules.
+  const eslint = join(root, 'node_modules', 'eslint', 'bin', 'eslint.js');
+  const linted = spawnSync(process.execPath, [eslint, 'src'], { cwd: root, stdio: 'inherit' });
+  if (linted.status !== 0) {
+    console.log('\ntests: 0 passed, 1 failed (lint errors in src/)');
+    process.exit(1);
+  }
+
   // The browser tests, the unit tests and the stand-in service are not type-checked by the app's
   // build; a type error there fails the run before anything else.
   const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');

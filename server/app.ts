@@ -18,7 +18,7 @@ export interface ServerOptions {
   /** Folder of a built app to serve at "/", such as www/. */
   readonly staticDir?: string;
   /** This service's address as a browser reaches it; put where the content says "{origin}". */
-  readonly publicOrigin?: string | (() => string);
+  readonly publicOrigin: string | (() => string);
   /** Read edited content files again without a restart. */
   readonly watchContent?: boolean;
   /** Print one line per request. */
@@ -28,10 +28,10 @@ export interface ServerOptions {
 const PICTURES_PREFIX = '/Pictures/Cms/';
 const FRAME_PREFIXES = ['/player/', '/map/'];
 
-export function buildServer(options: ServerOptions = {}): FastifyInstance {
+export function buildServer(options: ServerOptions): FastifyInstance {
   const dataDir = resolve(options.dataDir ?? join(HERE, 'data'));
   const picturesDir = resolve(options.picturesDir ?? join(dataDir, 'pictures'));
-  const origin = options.publicOrigin ?? 'http://localhost:8100';
+  const origin = options.publicOrigin;
   const originOf = typeof origin === 'function' ? origin : () => origin;
 
   const app = Fastify({

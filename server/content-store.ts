@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs';
-import { contentFiles, loadContent, type Content } from './content.ts';
+import { contentFiles, loadContent } from './content.ts';
+import type { Content } from './content-types.ts';
 
 /**
  * Holds the sample content. With `watch` on, an edited file is read again on

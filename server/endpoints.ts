@@ -1,4 +1,4 @@
-import { DEFAULT_LANGUAGE, type Content, type LanguageContent, type PageEntry, type WizardNode } from './content.ts';
+import { DEFAULT_LANGUAGE, type Content, type LanguageContent, type PageEntry, type WizardNode } from './content-types.ts';
 import { dictionaryLetter, foldForSearch, textForm } from './text.ts';
 
 export type ParameterKind = 'language' | 'text' | 'id';

@@ -9,7 +9,7 @@ export interface Answer {
 }
 
 /** One service for a whole test file; building it reads and checks the sample content. */
-export function testServer(options: ServerOptions = {}): FastifyInstance {
+export function testServer(options: Partial<ServerOptions> = {}): FastifyInstance {
   return buildServer({ publicOrigin: 'http://stand-in.test', ...options });
 }
 

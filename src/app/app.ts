@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonContent, IonFooter, IonMenu, IonNav, IonSplitPane, MenuController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { menuController } from '@ionic/core/components';
 
 import { Captions, captions } from '../language/captions';
 import { LanguageState } from '../language/language-state';
-import { HomePage } from '../pages/home/home';
 import { BackButton } from '../platform/back-button';
 import { ErrorLog } from '../platform/error-log';
 import { Shell } from '../platform/shell';
@@ -12,7 +11,11 @@ import { ApplicationService } from '../service/application-service';
 import { NavigationItem, nonEmptyList, successfulRecord } from '../service/records';
 import { controlNames } from './control-names';
 import { dispatchAction } from './dispatch';
+import { showExitDialog } from './exit-dialog';
+import { NavHost } from './nav-host';
 import { Navigator } from './navigator';
+import { Screen } from './screen-registry';
+import { IonApp, IonContent, IonFooter, IonMenu, IonSplitPane } from './ui/ionic-elements';
 
 const ROOT_CAPTIONS = [
   '__home_page__',
@@ -30,7 +33,7 @@ const MENU_ID = 'main';
 /** The root screen: side menu, navigation host, back button and the ready actions. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonFooter, IonNav],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonFooter, NavHost],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,10 +46,10 @@ export class MyApp {
   private readonly navigator = inject(Navigator);
   private readonly backButton = inject(BackButton);
   private readonly browser = inject(SystemBrowser);
-  private readonly menu = inject(MenuController);
   private readonly log = inject(ErrorLog);
 
-  protected readonly rootPage = HomePage;
+  /** The first screen of the navigation host, loaded like every other screen. */
+  readonly rootPage: Screen = 'HomePage';
   protected readonly menuId = MENU_ID;
   protected readonly menuList = signal<readonly NavigationItem[] | undefined>(undefined);
   protected readonly languageIcone = signal('');
@@ -63,12 +66,10 @@ export class MyApp {
   /** Set from the press until the dialog has gone, so quick presses do not stack dialogs. */
   private exitDialogShown = false;
 
-  private readonly nav = viewChild.required(IonNav);
-
   constructor() {
     this.initializeApp();
     this.getMenuList();
-    afterNextRender(() => this.navigator.attach(this.nav()));
+    void this.navigator.setRoot(this.rootPage);
     document.addEventListener('focusin', (event) => {
       const target = event.target;
       if (target instanceof HTMLElement && !target.closest('ion-menu')) this.lastFocusOutsideMenu = target;
@@ -116,7 +117,7 @@ export class MyApp {
 
   /** Every menu entry: the menu closes (a no-op while it is the side pane) and the entry acts. */
   protected choose(action: () => void): void {
-    void this.menu.close(MENU_ID);
+    void menuController.close(MENU_ID);
     action();
   }
 
@@ -162,7 +163,6 @@ export class MyApp {
     this.exitDialogShown = true;
     const texts = this.captions();
     try {
-      const { showExitDialog } = await import('./exit-dialog');
       await showExitDialog(
         {
           title: texts.__close_application__,

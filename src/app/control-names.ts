@@ -15,6 +15,14 @@ export interface ControlNames {
   readonly clear: string;
   /** The pager dot of slide `n` of `count`. */
   readonly slide: (n: number, count: number) => string;
+  /** An embedded map, after the title of the block it belongs to. */
+  readonly map: string;
+  /** The embedded player `n` of `count`: the screen shows no title of its own for a video. */
+  readonly video: (n: number, count: number) => string;
+  /** The picture `n` of `count` of an album, a button that opens it full screen. */
+  readonly picture: (n: number, count: number) => string;
+  /** An album card whose title is empty. */
+  readonly album: (n: number) => string;
 }
 
 const NAMES: Readonly<Record<string, ControlNames>> = {
@@ -27,6 +35,10 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     search: 'Sayfalarda ara',
     clear: 'Aramayı temizle',
     slide: (n, count) => `Slayt ${n} / ${count}`,
+    map: 'Harita',
+    video: (n, count) => `Video ${n} / ${count}`,
+    picture: (n, count) => `Fotoğraf ${n} / ${count}`,
+    album: (n) => `Albüm ${n}`,
   },
   en: {
     menu: 'Menu',
@@ -37,6 +49,10 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     search: 'Search the pages',
     clear: 'Clear the search',
     slide: (n, count) => `Slide ${n} of ${count}`,
+    map: 'Map',
+    video: (n, count) => `Video ${n} of ${count}`,
+    picture: (n, count) => `Picture ${n} of ${count}`,
+    album: (n) => `Album ${n}`,
   },
   ar: {
     menu: 'القائمة',
@@ -47,6 +63,10 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     search: 'البحث في الصفحات',
     clear: 'مسح البحث',
     slide: (n, count) => `الشريحة ${n} من ${count}`,
+    map: 'خريطة',
+    video: (n, count) => `الفيديو ${n} من ${count}`,
+    picture: (n, count) => `الصورة ${n} من ${count}`,
+    album: (n) => `الألبوم ${n}`,
   },
 };
 

@@ -1,5 +1,5 @@
 import type { NavigationItem } from '../service/records';
-import type { Screen } from './screens';
+import type { Screen } from './screen-registry';
 
 /** What a tapped side-menu entry leads to, decided on the record the service just sent. */
 export type DispatchAction =

@@ -1,5 +1,4 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { showAlert } from './ui/ionic-elements';
 
 export interface ExitDialogTexts {
   readonly title: string;
@@ -11,14 +10,9 @@ export interface ExitDialogTexts {
   readonly exitName: string;
 }
 
-/**
- * The dialog a back press opens. It lives in a file of its own so the alert component loads
- * on the first press, not with the app; for that it speaks to Ionic's core directly, as the
- * Angular alert controller would pull the alert into the app's first download. Resolves once the dialog has gone.
- */
+/** The dialog a back press opens. Resolves once the dialog has gone. */
 export async function showExitDialog(texts: ExitDialogTexts, exit: () => void): Promise<void> {
-  defineCustomElement();
-  const dialog = await alertController.create({
+  const dialog = await showAlert({
     header: texts.title,
     message: texts.message,
     buttons: [
@@ -26,7 +20,6 @@ export async function showExitDialog(texts: ExitDialogTexts, exit: () => void): 
       { text: texts.exit, handler: () => exit(), htmlAttributes: nameWhenEmpty(texts.exit, texts.exitName) },
     ],
   });
-  await dialog.present();
   await dialog.onDidDismiss();
 }
 

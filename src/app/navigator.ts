@@ -1,34 +1,41 @@
-import { Injectable, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { Injectable, Type, inject } from '@angular/core';
 
 import { ErrorLog } from '../platform/error-log';
-import { SCREENS, Screen, ScreenParameter } from './screens';
+import { SCREEN_REGISTRY, Screen, ScreenParameter } from './screen-registry';
+
+/** What holds the one screen shown (the root screen's navigation host). */
+export interface NavigationHost {
+  /** Drops the screen shown and shows a new instance of `component`, given `id` when there is one. */
+  setRoot(component: Type<unknown>, id?: ScreenParameter): void;
+}
 
 /**
  * Makes a screen the one root of the navigation host: a new instance every time, also of the
  * screen already shown, optionally with `id`. There is no back stack. Moves are applied in the
  * order they were asked even when a later screen's code arrives first, so the last move asked
- * decides what shows.
+ * decides what shows. It knows screens by name; the registry with their loaders is provided
+ * in app.config.ts, so no screen reaches the file that loads the screens.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly log = inject(ErrorLog);
-  private attachHost!: (nav: IonNav) => void;
-  private readonly host = new Promise<IonNav>((resolve) => (this.attachHost = resolve));
+  private readonly screens = inject(SCREEN_REGISTRY);
+  private attachHost!: (host: NavigationHost) => void;
+  private readonly host = new Promise<NavigationHost>((resolve) => (this.attachHost = resolve));
   private moves: Promise<void> = Promise.resolve();
 
-  /** Called once by the root screen when its navigation host exists. */
-  attach(nav: IonNav): void {
-    this.attachHost(nav);
+  /** Called once by the navigation host when it exists; moves asked before then wait for it. */
+  attach(host: NavigationHost): void {
+    this.attachHost(host);
   }
 
   setRoot(screen: Screen, id?: ScreenParameter): Promise<void> {
     // Start loading now, apply in turn.
-    const component = SCREENS[screen].load();
+    const component = this.screens[screen].load();
     const move = this.moves.then(async () => {
       try {
-        const [nav, type] = await Promise.all([this.host, component]);
-        await nav.setRoot(type, id === undefined ? undefined : { id }, { animated: false });
+        const [host, type] = await Promise.all([this.host, component]);
+        host.setRoot(type, id);
       } catch (error) {
         this.log.write(`navigation to ${screen}`, error);
       }

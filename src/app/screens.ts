@@ -1,19 +1,14 @@
-import { Type } from '@angular/core';
-
 import { HomePage } from '../pages/home/home';
+import type { ScreenRegistry } from './screen-registry';
 
 /**
- * The registry of screens. The home screen ships with the app; every other screen's code is
- * loaded the first time it is opened. Segments are names only: nothing navigates by them.
+ * The registry of screens, handed to the navigator by injection (app.config.ts). Every screen
+ * is opened through its loader. The home screen's code comes with the app, as the start shows
+ * it at once and should not wait for a second download; every other screen's code is fetched
+ * the first time it is opened.
+ * `MyApp` is not an entry: it is bootstrapped once by main.ts and nothing ever navigates to it.
  */
-export interface ScreenEntry {
-  readonly className: string;
-  readonly segment: string | null;
-  readonly load: () => Promise<Type<unknown>>;
-}
-
-export const SCREENS = {
-  MyApp: { className: 'MyApp', segment: null, load: () => import('./app').then((m) => m.MyApp) },
+export const SCREENS: ScreenRegistry = {
   HomePage: { className: 'HomePage', segment: null, load: () => Promise.resolve(HomePage) },
   InsidePage: {
     className: 'InsidePage',
@@ -46,10 +41,4 @@ export const SCREENS = {
     segment: 'language-selection',
     load: () => import('../pages/language-selection/language-selection').then((m) => m.LanguageSelection),
   },
-} as const satisfies Record<string, ScreenEntry>;
-
-/** Every screen a move can make the root; the root screen itself is never navigated to. */
-export type Screen = Exclude<keyof typeof SCREENS, 'MyApp'>;
-
-/** The one parameter a screen may be opened with: a page, wizard or album id, or a search text. */
-export type ScreenParameter = string | number;
+};

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import type { BackButtonEvent } from '@ionic/core/components';
 
 /** Ionic's overlays, toasts left out: a toast never stands between the user and the back button. */
 const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
@@ -10,18 +10,18 @@ interface Dismissible extends HTMLElement {
 
 /**
  * The device's back button. Ionic turns the native press (and, in a browser, a "backbutton"
- * event on document) into prioritised handlers; overlays and the menu sit above ours, so
- * they take a press first and close themselves.
+ * event on document) into an "ionBackButton" event whose listeners register prioritised
+ * handlers; overlays and the menu sit above ours, so they take a press first and close themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
-  private readonly platform = inject(Platform);
-
   /** Below Ionic's overlay (100) and menu (99) handlers, above its navigation (0). */
   static readonly APP_PRIORITY = 10;
 
   onPress(action: () => void): void {
-    this.platform.backButton.subscribeWithPriority(BackButton.APP_PRIORITY, () => action());
+    document.addEventListener('ionBackButton', (event) => {
+      (event as BackButtonEvent).detail.register(BackButton.APP_PRIORITY, () => action());
+    });
   }
 
   /**

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { Platform } from '@ionic/angular';
 
 import { ErrorLog } from './error-log';
 import { isNative, markBridgeAction } from './native';
@@ -10,12 +9,12 @@ import { isNative, markBridgeAction } from './native';
 /** The native shell around the web view: ready event, status bar, splash screen, ending the app. */
 @Injectable({ providedIn: 'root' })
 export class Shell {
-  private readonly platform = inject(Platform);
   private readonly log = inject(ErrorLog);
+  private readonly bridgeReady = bridgeReady();
 
   /** Resolves once the native bridge is up; in a browser, right after start-up. */
   async ready(): Promise<void> {
-    await this.platform.ready();
+    await this.bridgeReady;
     markBridgeAction('ready');
   }
 
@@ -57,4 +56,13 @@ export class Shell {
   reload(): void {
     globalThis.location.reload();
   }
+}
+
+/**
+ * Capacitor's bridge is there before the app's code runs; only a Cordova bridge announces
+ * itself later, with "deviceready".
+ */
+function bridgeReady(): Promise<void> {
+  if (!('cordova' in globalThis)) return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }));
 }

@@ -3,18 +3,9 @@ import { Browser } from '@capacitor/browser';
 
 import { ErrorLog } from './error-log';
 import { isNative } from './native';
+import { isWebAddress } from './web-address';
 
-/** Only absolute web addresses leave the app; anything else (javascript:, file:, intent:) is dropped. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/** Opens an address outside the app: the device's browser, or a new window on the web. */
+/** Opens an address outside the app: the device's browser, or a new window on the web; only web addresses leave. */
 @Injectable({ providedIn: 'root' })
 export class SystemBrowser {
   private readonly log = inject(ErrorLog);

@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ErrorLog } from '../platform/error-log';
+import { getJson } from './get-json';
 import { readIpAddress } from './ip-answer';
 import * as records from './records';
 import { MoreInformationValue, moreInformationText } from './records';
@@ -18,7 +17,6 @@ const MOBILE_MENU_CODE = '__MOBIL__';
  */
 @Injectable({ providedIn: 'root' })
 export class ApplicationService {
-  private readonly http = inject(HttpClient);
   private readonly log = inject(ErrorLog);
   private readonly base = inject(CONTENT_SERVICE_BASE);
   private readonly ipEcho = inject(IP_ECHO_ADDRESS);
@@ -228,21 +226,7 @@ export class ApplicationService {
     }
   }
 
-  /** One GET with no headers, credentials or time limit of our own; undefined on any failure. */
-  private async fetchJson(operation: string, address: string): Promise<{ json: unknown } | undefined> {
-    let body: string | null;
-    try {
-      body = await firstValueFrom(this.http.get(address, { responseType: 'text' }));
-    } catch (error) {
-      this.log.write(operation, error);
-      return undefined;
-    }
-    try {
-      if (typeof body !== 'string') throw new SyntaxError('empty body');
-      return { json: JSON.parse(body) as unknown };
-    } catch {
-      this.log.write(operation, 'answer is not JSON');
-      return undefined;
-    }
+  private fetchJson(operation: string, address: string): Promise<{ json: unknown } | undefined> {
+    return getJson(operation, address, (source, detail) => this.log.write(source, detail));
   }
 }

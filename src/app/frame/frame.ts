@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, viewChild } from '@angular/core';
-import { IonContent, IonHeader, IonMenuToggle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, effect, inject, input, viewChild } from '@angular/core';
 
 import { LanguageState } from '../../language/language-state';
 import { controlNames } from '../control-names';
 import { Navigator } from '../navigator';
+import { IonContent, IonHeader, IonMenuToggle, IonToolbar } from '../ui/ionic-elements';
 
 /**
  * The frame every screen wears: header with the menu button and the two logos that lead home,
@@ -30,12 +30,12 @@ export class Frame {
    */
   readonly scrolled = input<((top: number) => void) | undefined>(undefined);
 
-  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+  private readonly content = viewChild.required(IonContent);
 
   constructor() {
     effect((onCleanup) => {
       const listener = this.scrolled();
-      const element = this.content().nativeElement as HTMLIonContentElement;
+      const element = this.content().element;
       if (!listener) return;
       element.scrollEvents = true;
       const handler = (event: Event) => listener((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);

@@ -1,18 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  ViewEncapsulation,
-  afterRenderEffect,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
-import { IonSearchbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, afterRenderEffect, inject, input, output, viewChild } from '@angular/core';
 
 import { LanguageState } from '../../language/language-state';
 import { controlNames } from '../control-names';
+import { IonSearchbar } from './ionic-elements';
 
 /** The search box of the home and search results screens: it reports the text on Enter only. */
 @Component({
@@ -66,18 +56,20 @@ export class SearchBox {
   readonly searched = output<string>();
 
   private readonly names = controlNames(inject(LanguageState).code());
-  private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef });
+  private readonly searchbar = viewChild.required(IonSearchbar);
 
   constructor() {
     afterRenderEffect(() => {
       const name = this.name();
-      const searchbar = this.searchbar().nativeElement as HTMLIonSearchbarElement;
-      void searchbar.getInputElement().then((box) => {
-        if (name) box.setAttribute('aria-label', name);
-        else box.removeAttribute('aria-label');
-        // Ionic calls its clear button "reset" in English whatever the language.
-        searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', this.names.clear);
-      });
+      void this.searchbar()
+        .elementReady()
+        .then(async (searchbar) => {
+          const box = await searchbar.getInputElement();
+          if (name) box.setAttribute('aria-label', name);
+          else box.removeAttribute('aria-label');
+          // Ionic calls its clear button "reset" in English whatever the language.
+          searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', this.names.clear);
+        });
     });
   }
 

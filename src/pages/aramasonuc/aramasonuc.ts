@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { Frame } from '../../app/frame/frame';
 import { controlNames } from '../../app/control-names';
 import { Navigator } from '../../app/navigator';
+import { latestAnswers } from '../../app/ui/latest-answer';
 import { SearchBox } from '../../app/ui/search-box';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
@@ -42,7 +43,7 @@ export class AramasonucPage implements OnInit {
   private readonly shownCount = signal(0);
   protected readonly shownPages = computed(() => this.pageList().slice(0, this.shownCount()));
 
-  private searchesStarted = 0;
+  private readonly answers = latestAnswers();
   private nextSlice = 0;
 
   protected readonly names = controlNames(inject(LanguageState).code());
@@ -70,13 +71,13 @@ export class AramasonucPage implements OnInit {
 
   /** The IP echo first; the search goes out only with the address it told. */
   private async search(text: string): Promise<void> {
-    const ticket = ++this.searchesStarted;
+    // The heading already names a newer search; results of an older one would contradict it.
+    const wanted = this.answers.latest('search');
     const ipAddress = await this.service.getIPAddress();
     if (ipAddress === undefined) return;
     const languageCode = await this.language.item();
     const answer = await this.service.getPageSearch(languageCode, text, ipAddress);
-    // The heading already names a newer search; results of an older one would contradict it.
-    if (ticket !== this.searchesStarted) return;
+    if (!wanted()) return;
     const results = resultsAfter(answer);
     if (results) this.show(results);
   }

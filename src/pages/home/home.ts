@@ -1,23 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
 import { pairs } from '../../app/ui/pairing';
+import { latestAnswers } from '../../app/ui/latest-answer';
 import { SearchBox } from '../../app/ui/search-box';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
+import { showToast } from '../../app/ui/ionic-elements';
 import { TabStrip } from '../../app/ui/tab-strip';
-import { showToast } from '../../app/ui/toast';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
@@ -62,9 +52,7 @@ export class HomePage implements OnInit {
   protected readonly selectedTab = signal<number | undefined>(undefined);
 
   private scroll = 0;
-  private left = false;
-  /** Each fill of the slide box gets a ticket; only the newest one's answer is shown. */
-  private fillsAsked = 0;
+  private readonly answers = latestAnswers();
 
   private readonly titleBlock = viewChild.required<ElementRef<HTMLElement>>('titleBlock');
 
@@ -76,10 +64,6 @@ export class HomePage implements OnInit {
     this.scroll = top;
     this.titleBlock().nativeElement.style.marginTop = `${this.scroll / 3}px`;
   };
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.left = true));
-  }
 
   ngOnInit(): void {
     this.captions = captions(HOME_CAPTIONS, 'sync', this.injector);
@@ -98,10 +82,10 @@ export class HomePage implements OnInit {
 
   /** Fills the slide box from a fresh parent list, never from the one the tabs came from. */
   protected categoryList(name: string): void {
-    const ticket = ++this.fillsAsked;
+    // The marked tab is the last one tapped; an earlier tap's answer would contradict it.
+    const wanted = this.answers.latest('slides');
     void this.service.getParentCategory(this.language.code()).then((answer) => {
-      // The marked tab is the last one tapped; an earlier tap's answer would contradict it.
-      if (ticket !== this.fillsAsked) return;
+      if (!wanted()) return;
       const parents = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
       const subCategories = parents && subCategoriesNamed(parents, name);
       if (subCategories) this.subCategory.set(pairs(subCategories));
@@ -109,9 +93,10 @@ export class HomePage implements OnInit {
   }
 
   protected categoryChange(id: number): void {
+    // Once the user has moved on, a late answer must not pull them to another screen.
+    const wanted = this.answers.whileShown();
     void this.service.getCategoryItemById(id).then((answer) => {
-      // Once the user has moved on, a late answer must not pull them to another screen.
-      if (this.left) return;
+      if (!wanted()) return;
       const outcome = tileOutcome(successfulRecord(answer, (a) => a.CategoryAttribute));
       if (outcome === 'no-page') void this.showNoPage();
       else if (outcome !== 'nothing') void this.navigator.setRoot('InsidePage', outcome.open);

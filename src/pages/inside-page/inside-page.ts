@@ -1,8 +1,6 @@
 import {
   ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   OnInit,
@@ -13,25 +11,22 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 
 import { Frame } from '../../app/frame/frame';
 import { pairs } from '../../app/ui/pairing';
+import { IonSelect, IonSelectOption } from '../../app/ui/ionic-elements';
+import { StillWanted, latestAnswers } from '../../app/ui/latest-answer';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
 import { UtilsProvider } from '../../providers/utils/utils';
 import { ApplicationService } from '../../service/application-service';
-import { CategoryModelAttribute, Page, nonEmptyList, successfulRecord } from '../../service/records';
+import { CategoryModelAttribute, Page, ServiceResponse, nonEmptyList, successfulRecord } from '../../service/records';
 import { PageBody } from './page-body';
 import { PageIdValue, pageIdNumber, sameId } from './page-id';
 import { quickMenuEntries } from './quick-menu';
 import { formatRevisionDate } from './revision-date';
-
-defineSelect();
-defineSelectOption();
 
 const INSIDE_CAPTIONS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'] as const;
 
@@ -43,10 +38,7 @@ type InsideCaption = (typeof INSIDE_CAPTIONS)[number];
  */
 @Component({
   selector: 'page-inside-page',
-  imports: [Frame, SubCategorySlides, PageBody],
-  // The chooser's elements come from Ionic's core, not from its Angular wrappers: a wrapper
-  // would pull the chooser and its action sheet into the app's first download.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [Frame, SubCategorySlides, PageBody, IonSelect, IonSelectOption],
   templateUrl: './inside-page.html',
   styleUrl: './inside-page.scss',
   // The body's markup is inserted at run time, so its rules cannot be scoped to the template.
@@ -85,20 +77,12 @@ export class InsidePage implements OnInit {
   /** The page shown or on its way: the parameter at first, then the target of each move in place. */
   private currentId: PageIdValue | undefined;
   /**
-   * Counts page loads. Answers of a load that a later move has replaced, or that arrive after
-   * the screen was left, are dropped, so the page shown is always the one last asked for.
+   * Answers of a page load that a later move has replaced, or that arrive after the screen was
+   * left, are dropped, so the page shown is always the one last asked for.
    */
-  private loadNumber = 0;
-  private left = false;
+  private readonly answers = latestAnswers();
 
   private readonly quickMenu = viewChild<ElementRef<HTMLIonSelectElement>>('quickMenu');
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.left = true;
-      this.loadNumber++;
-    });
-  }
 
   ngOnInit(): void {
     this.captions = captions(INSIDE_CAPTIONS, 'async', this.injector);
@@ -109,18 +93,17 @@ export class InsidePage implements OnInit {
 
   protected categoryChange(id: number): void {
     this.utils.loadShow(this.captions()['__loading_page__']);
-    void this.languageItem()
-      .then((code) => this.service.getFindSubCategoryIdGetPages(code, id))
-      .then((answer) => {
-        const list = nonEmptyList(answer, (a) => a.PageList);
-        if (list && !this.left) {
-          this.getAllSitePages.set(list);
-          this.allCategoryItem.set([]);
-          this.currentId = list[0].Id;
-          this.GetPage();
-        }
-      })
-      .finally(() => void this.utils.loadHide());
+    void this.fillList(
+      (code) => this.service.getFindSubCategoryIdGetPages(code, id),
+      (a) => a.PageList,
+      this.answers.whileShown(),
+      (list) => {
+        this.getAllSitePages.set(list);
+        this.allCategoryItem.set([]);
+        this.currentId = list[0].Id;
+        this.GetPage();
+      },
+    ).finally(() => void this.utils.loadHide());
   }
 
   protected sitePageChange(id: unknown): void {
@@ -132,14 +115,14 @@ export class InsidePage implements OnInit {
   }
 
   private GetPage(): void {
-    const load = ++this.loadNumber;
+    const wanted = this.answers.latest('page');
     const id = pageIdNumber(this.currentId);
     if (id === undefined) {
       this.log.write('GetPage', `no page id in ${JSON.stringify(this.currentId) ?? 'undefined'}`);
       return;
     }
     void this.service.getGetPageById(id).then((answer) => {
-      if (load !== this.loadNumber) return;
+      if (!wanted()) return;
       const page = successfulRecord(answer, (a) => a.Page);
       if (!page) {
         this.showSelectedPage();
@@ -150,38 +133,49 @@ export class InsidePage implements OnInit {
       this.category_name.set(page.ParentCategoryName);
       this.sitePageModel.set(String(page.Id));
       this.revision_date.set(page.RevisionDate);
-      this.loadFollowUps(page, load);
+      this.loadFollowUps(page, wanted);
     });
   }
 
-  private loadFollowUps(page: Page, load: number): void {
-    const current = () => load === this.loadNumber;
+  /** The follow-ups belong to the page they were asked for, and show only while it is the one shown. */
+  private loadFollowUps(page: Page, wanted: StillWanted): void {
+    const setPages = (list: readonly Page[]) => this.getAllSitePages.set(list);
     if (page.SubCategoryId !== 0) {
-      void this.languageItem()
-        .then((code) => this.service.getFindSubCategoryIdGetPages(code, page.SubCategoryId))
-        .then((answer) => {
-          const list = nonEmptyList(answer, (a) => a.PageList);
-          if (list && current()) this.getAllSitePages.set(list);
-        });
-      void this.languageItem()
-        .then((code) => this.service.getFindCategoryIdGetSubCategory(code, page.ParentCategoryId))
-        .then((answer) => {
-          const list = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
-          if (list && current()) this.allCategoryItem.set(pairs(list));
-        });
+      void this.fillList(
+        (code) => this.service.getFindSubCategoryIdGetPages(code, page.SubCategoryId),
+        (a) => a.PageList,
+        wanted,
+        setPages,
+      );
+      void this.fillList(
+        (code) => this.service.getFindCategoryIdGetSubCategory(code, page.ParentCategoryId),
+        (a) => a.CategoryModelAttributeList,
+        wanted,
+        (list) => this.allCategoryItem.set(pairs(list)),
+      );
     } else {
-      void this.languageItem()
-        .then((code) => this.service.getPagesWithoutCategory(code, page.MoreInformation))
-        .then((answer) => {
-          const list = nonEmptyList(answer, (a) => a.PageList);
-          if (list && current()) this.getAllSitePages.set(list);
-        });
+      void this.fillList(
+        (code) => this.service.getPagesWithoutCategory(code, page.MoreInformation),
+        (a) => a.PageList,
+        wanted,
+        setPages,
+      );
     }
   }
 
-  /** Each request reads the language on its own, just before it is sent. */
-  private languageItem(): Promise<string> {
-    return this.language.item();
+  /**
+   * Reads the language, sends the request, and hands a non-empty list of a successful answer to
+   * `fill` if it is still wanted. Each request reads the language on its own, just before it is sent.
+   */
+  private async fillList<R extends ServiceResponse, T>(
+    request: (languageCode: string) => Promise<R | undefined>,
+    pick: (answer: R) => readonly T[],
+    wanted: StillWanted,
+    fill: (list: readonly T[]) => void,
+  ): Promise<void> {
+    const answer = await request(await this.language.item());
+    const list = nonEmptyList(answer, pick);
+    if (list && wanted()) fill(list);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
 import DOMPurify, { Config } from 'dompurify';
 
-import { isWebAddress } from '../../platform/system-browser';
+import { isWebAddress } from '../../platform/web-address';
 
 /**
  * A page body comes from the network, so only what DOMPurify has cleaned ever reaches the

@@ -1,27 +1,20 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
-import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { GrowingCount } from '../../app/ui/growing-count';
+import { IonRadio, IonRadioGroup } from '../../app/ui/ionic-elements';
 import { NearEnd } from '../../app/ui/near-end';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
 import { LanguageAttribute, nonEmptyList } from '../../service/records';
 
-defineRadioGroup();
-defineRadio();
-
 type LanguageCaption = '__change_language__' | '__mobil_footer_title__';
 
 /** The one place the language changes: the list the service offers, and a restart on a choice. */
 @Component({
   selector: 'page-language-selection',
-  imports: [Frame, NearEnd],
-  // Ionic's core elements rather than its Angular wrappers, which would load the radio list
-  // with the app instead of with this screen.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [Frame, IonRadioGroup, IonRadio, NearEnd],
   templateUrl: './language-selection.html',
   styleUrl: './language-selection.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,17 +1,67 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 
+import { controlNames } from '../../app/control-names';
 import { Frame } from '../../app/frame/frame';
+import { latestAnswers } from '../../app/ui/latest-answer';
+import { SlideBox } from '../../app/ui/slide-box';
 import { captions } from '../../language/captions';
+import { LanguageState } from '../../language/language-state';
+import { ErrorLog } from '../../platform/error-log';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { ApplicationService } from '../../service/application-service';
+import { VisualGalleryCategoryAttribute } from '../../service/records';
+import { pageIdNumber } from '../inside-page/page-id';
 
+/** One album: a heading and a slider of its pictures; a picture opens full screen. */
 @Component({
   selector: 'page-picture-detail',
-  imports: [Frame],
+  imports: [Frame, SlideBox],
   templateUrl: './picture-detail.html',
+  styleUrl: './picture-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PictureDetailPage {
-  /** The parameter the screen was opened with. */
+export class PictureDetailPage implements OnInit {
+  private readonly service = inject(ApplicationService);
+  private readonly language = inject(LanguageState);
+  private readonly viewer = inject(PhotoViewer);
+  private readonly log = inject(ErrorLog);
+  private readonly answers = latestAnswers();
+
+  /** The album's `Id`, as the gallery opened the screen with it. */
   readonly id = input<string | number>();
 
   protected readonly captions = captions(['__mobil_footer_title__'], 'async');
+  protected readonly languageCode = this.language.code();
+  protected readonly names = controlNames(this.languageCode);
+
+  protected readonly albums = signal<readonly VisualGalleryCategoryAttribute[]>([]);
+  /** Slides whose picture did not load, by album and picture: they stay blank and still open. */
+  protected readonly failed = signal<ReadonlySet<string>>(new Set());
+
+  ngOnInit(): void {
+    const categoryId = pageIdNumber(this.id());
+    if (categoryId === undefined) {
+      this.log.write('PictureDetailPage', `no album id in ${JSON.stringify(this.id()) ?? 'undefined'}`);
+      return;
+    }
+    const wanted = this.answers.whileShown();
+    void this.language
+      .item()
+      .then((code) => this.service.getVisualGalleryFindCategory(code, categoryId))
+      .then((answer) => {
+        if (answer?.IsSuccess && wanted()) this.albums.set(answer.VisualGalleryCategoryAttributeList);
+      });
+  }
+
+  protected picture(fileName: string): string {
+    return this.service.picture(fileName);
+  }
+
+  protected pictureFailed(key: string): void {
+    this.failed.update((failed) => new Set(failed).add(key));
+  }
+
+  protected open(fileName: string): void {
+    void this.viewer.show(this.picture(fileName));
+  }
 }

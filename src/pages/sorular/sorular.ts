@@ -1,14 +1,74 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
+import { Navigator } from '../../app/navigator';
+import { IonSegment, IonSegmentButton } from '../../app/ui/ionic-elements';
+import { latestAnswers } from '../../app/ui/latest-answer';
+import { ProgressiveList } from '../../app/ui/progressive-list';
 import { captions } from '../../language/captions';
+import { LanguageState } from '../../language/language-state';
+import { ApplicationService } from '../../service/application-service';
+import { QuickAnswers } from '../../service/records';
+import { categoryTabs, questionsNamed } from './quick-question-rules';
 
+/**
+ * The first slice of rows fills more than a tablet's screen.
+ */
+const FIRST_SLICE = 40;
+const SLICE = 50;
+
+/** The quick questions of one top-level category at a time, each leading to the page that answers it. */
 @Component({
   selector: 'page-sorular',
-  imports: [Frame],
+  imports: [Frame, IonSegment, IonSegmentButton],
   templateUrl: './sorular.html',
+  styleUrl: './sorular.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SorularPage {
-  protected readonly captions = captions(['__mobil_footer_title__'], 'async');
+export class SorularPage implements OnInit {
+  private readonly service = inject(ApplicationService);
+  private readonly language = inject(LanguageState);
+  private readonly navigator = inject(Navigator);
+
+  protected readonly captions = captions(['__quick_questions__', '__mobil_footer_title__'], 'async');
+  protected readonly tabs = signal<readonly string[]>([]);
+  /** Index of the tapped tab; none is marked until the user taps one. */
+  protected readonly selectedTab = signal<string | undefined>(undefined);
+  protected readonly questionList = new ProgressiveList<QuickAnswers>(FIRST_SLICE, SLICE);
+
+  private readonly answers = latestAnswers();
+
+  ngOnInit(): void {
+    this.getCategory();
+  }
+
+  protected getCategory(): void {
+    const wanted = this.answers.whileShown();
+    void this.language.item().then(async (languageCode) => {
+      const tabs = categoryTabs(await this.service.getParentCategory(languageCode));
+      if (!tabs || !wanted()) return;
+      this.parentCategoryQuickQuestions(tabs[0]);
+      this.tabs.set(tabs);
+    });
+  }
+
+  protected subCategoryChange(name: string, index: number): void {
+    this.selectedTab.set(String(index));
+    this.parentCategoryQuickQuestions(name);
+  }
+
+  protected parentCategoryQuickQuestions(name: string): void {
+    // The marked tab is the last one tapped; an earlier tap's answer would contradict it.
+    const wanted = this.answers.latest('questions');
+    void this.language.item().then(async (languageCode) => {
+      const answer = await this.service.getParentCategoryQuickQuestions(languageCode);
+      if (!wanted()) return;
+      const questions = questionsNamed(answer, name);
+      if (questions) this.questionList.set(questions);
+    });
+  }
+
+  protected redirectNavigationItem(pageId: number): void {
+    void this.navigator.setRoot('InsidePage', pageId);
+  }
 }

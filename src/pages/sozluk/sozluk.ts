@@ -1,14 +1,87 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
+import { ProgressiveList } from '../../app/ui/progressive-list';
+import { IonSegment, IonSegmentButton, showToast } from '../../app/ui/ionic-elements';
+import { latestAnswers } from '../../app/ui/latest-answer';
 import { captions } from '../../language/captions';
+import { LanguageState } from '../../language/language-state';
+import { ErrorLog } from '../../platform/error-log';
+import { ApplicationService } from '../../service/application-service';
+import { Dictionary } from '../../service/records';
+import { LETTERS, termsOf } from './dictionary-rules';
 
+/** The first slice of rows fills more than a tablet's screen. */
+const FIRST_SLICE = 40;
+const SLICE = 50;
+
+/** The glossary: a term's explanation, found by its initial letter. */
 @Component({
   selector: 'page-sozluk',
-  imports: [Frame],
+  imports: [Frame, IonSegment, IonSegmentButton],
   templateUrl: './sozluk.html',
+  styleUrl: './sozluk.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SozlukPage {
+export class SozlukPage implements OnInit {
+  private readonly service = inject(ApplicationService);
+  private readonly language = inject(LanguageState);
+  private readonly log = inject(ErrorLog);
+
   protected readonly captions = captions(['__mobil_footer_title__'], 'async');
+  protected readonly letters = LETTERS;
+  protected readonly word = signal<string>('A');
+  protected readonly termList = new ProgressiveList<Dictionary>(FIRST_SLICE, SLICE);
+
+  private readonly answers = latestAnswers();
+  /** The explanation on screen, or on its way there. */
+  private shownToast: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
+  private readonly shown = this.answers.whileShown();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      // The explanation belongs to this screen's list; it must not linger over the next screen.
+      void this.shownToast.then((toast) => toast?.dismiss());
+    });
+  }
+
+  ngOnInit(): void {
+    this.loadTerms(this.word());
+  }
+
+  protected glossaryOfTermssadChange(letter: string): void {
+    if (letter === this.word()) return;
+    this.word.set(letter);
+    this.loadTerms(letter);
+  }
+
+  protected showDescription(term: Dictionary): void {
+    const previous = this.shownToast;
+    this.shownToast = (async () => {
+      // One explanation at a time: the newest tap's replaces one still shown.
+      await (await previous)?.dismiss();
+      if (!this.shown()) return undefined;
+      return showToast({
+        message: term.Description,
+        position: 'bottom',
+        duration: 10000,
+        buttons: [{ text: 'Kapat', role: 'cancel' }],
+        cssClass: 'dictionary-toast',
+      });
+    })().catch((error: unknown) => {
+      this.log.write('dictionary toast', error);
+      return undefined;
+    });
+  }
+
+  private loadTerms(letter: string): void {
+    // The marked letter is the last one tapped; an earlier letter's terms would contradict it.
+    const wanted = this.answers.latest('terms');
+    void this.language.item().then(async (languageCode) => {
+      const answer = await this.service.getDictionaryItem(languageCode, letter);
+      if (!wanted()) return;
+      const terms = termsOf(answer);
+      if (terms) this.termList.set(terms);
+    });
+  }
 }

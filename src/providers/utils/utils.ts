@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
+import { createLoading } from '../../app/ui/ionic-elements';
 import { ErrorLog } from '../../platform/error-log';
 
 /**
@@ -13,16 +12,12 @@ import { ErrorLog } from '../../platform/error-log';
  */
 @Injectable({ providedIn: 'root' })
 export class UtilsProvider {
-  // Ionic's core controller rather than the Angular one, which would put the indicator into the
-  // app's first download; the indicator loads with the one screen that shows it.
-  private readonly loadingController = loadingController;
   private readonly log = inject(ErrorLog);
 
   private current: Promise<HTMLIonLoadingElement | undefined> | undefined;
 
   loadShow(message: string): void {
     if (this.current) return;
-    defineLoading();
     this.current = this.present(message);
   }
 
@@ -43,7 +38,7 @@ export class UtilsProvider {
   private async present(message: string): Promise<HTMLIonLoadingElement | undefined> {
     let indicator: HTMLIonLoadingElement | undefined;
     try {
-      indicator = await this.loadingController.create({ message, spinner: 'crescent' });
+      indicator = await createLoading({ message, spinner: 'crescent' });
       await indicator.present();
       return indicator;
     } catch (error) {

@@ -1,0 +1,232 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
+import { HOSTILE, focusTab, markedTab, ok, openGuided, tabs, toast, toastSettings, watchForScripts } from './fixtures/guided';
+import { expectScreen } from './fixtures/root-screen';
+
+const LETTERS = 'ABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZ'.split('');
+
+const terms = (letter: string, count = 2) =>
+  Array.from({ length: count }, (_, i) => ({ Name: `${letter} terimi ${i + 1}`, Description: `${letter} açıklaması ${i + 1}` }));
+const groups = (...list: unknown[]): Reply => ok({ DictionaryAttributeList: list });
+
+/** Answers each letter with its own two terms unless `special` says otherwise. */
+function serveLetters(fake: Parameters<typeof openGuided>[1], special: Record<string, Reply | (() => Reply)> = {}) {
+  fake.on('GetDictionaryItem', (request) => {
+    const key = request.param('key') ?? '';
+    const reply = special[key];
+    if (reply) return typeof reply === 'function' ? reply() : reply;
+    return groups({ DictionaryList: terms(key) });
+  });
+}
+
+const shown = (screen: Locator) => screen.locator('.term').allInnerTexts();
+const letter = (screen: Locator, value: string) => tabs(screen).nth(LETTERS.indexOf(value));
+const marked = (screen: Locator) => markedTab(screen);
+
+async function openDictionary(page: Page, fake: Parameters<typeof openGuided>[1], storage: Record<string, string> = {}) {
+  const screen = await openGuided(page, fake, 'dictionary', storage);
+  await expect(screen.locator('.footer-band')).toHaveText(labelText('__mobil_footer_title__', storage['languageCode'] ?? 'tr'));
+  return screen;
+}
+
+test.describe('dictionary', () => {
+  test('opens on "A": its caption, then its terms; the fixed Turkish heading and 29 letters in rows of 10, 10 and 9', async ({
+    page,
+    fake,
+  }) => {
+    serveLetters(fake);
+    const screen = await openDictionary(page, fake);
+    await expect.poll(() => shown(screen)).toEqual(['A terimi 1', 'A terimi 2']);
+    const start = fake.to('GetSearchLanguageCode').at(-1)!.seq;
+    expect(
+      fake
+        .lines()
+        .slice(start)
+        .filter((l) => !l.startsWith('NavigationItemById')),
+    ).toEqual(['GetSearchLanguageCode?code=__mobil_footer_title__&languageCode=tr', 'GetDictionaryItem?languageCode=tr&key=A']);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Sözlük');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveCSS('text-transform', 'uppercase');
+    await expect(screen.getByText('İhracata Sözlük Klavuzu', { exact: true })).toBeVisible();
+    await expect(tabs(screen)).toHaveText(LETTERS);
+    await expect(screen.getByRole('tab', { name: 'Ç' })).toHaveCount(1);
+    await expect(marked(screen)).toHaveText('A');
+
+    const boxes = await tabs(screen).evaluateAll((all) =>
+      all.map((t) => t.getBoundingClientRect()).map((r) => ({ y: Math.round(r.y), w: r.width })),
+    );
+    const rows = [...new Set(boxes.map((b) => b.y))].map((y) => boxes.filter((b) => b.y === y).length);
+    expect(rows).toEqual([10, 10, 9]);
+    const strip = await screen.locator('ion-segment').boundingBox();
+    for (const box of boxes) expect(box.w).toBeCloseTo((strip!.width - 8) / 10, 0);
+    const term = screen.getByRole('button', { name: 'A terimi 1' });
+    await expect(term).toHaveCSS('font-size', '16px');
+    await expect(term).toHaveCSS('text-transform', 'none');
+  });
+
+  test('letters outside ASCII go out as their UTF-8 bytes; the marked letter sends nothing', async ({ page, fake }) => {
+    serveLetters(fake);
+    const screen = await openDictionary(page, fake);
+    await expect.poll(() => shown(screen)).toHaveLength(2);
+    for (const [value, encoded] of [
+      ['Ç', '%C3%87'],
+      ['Ş', '%C5%9E'],
+      ['İ', '%C4%B0'],
+      ['I', 'I'],
+    ]) {
+      await letter(screen, value).click();
+      await expect(marked(screen)).toHaveText(value);
+      await expect.poll(() => shown(screen)).toEqual([`${value} terimi 1`, `${value} terimi 2`]);
+      expect(fake.to('GetDictionaryItem').at(-1)!.query).toBe(`languageCode=tr&key=${encoded}`);
+    }
+    const count = fake.to('GetDictionaryItem').length;
+    await letter(screen, 'I').click();
+    await focusTab(screen, LETTERS.indexOf('I'));
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    expect(fake.to('GetDictionaryItem')).toHaveLength(count);
+  });
+
+  test('Enter and Space pick a letter; arrows only move along the strip', async ({ page, fake }) => {
+    serveLetters(fake);
+    const screen = await openDictionary(page, fake);
+    await expect.poll(() => shown(screen)).toHaveLength(2);
+    await focusTab(screen, 0);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(200);
+    expect(fake.to('GetDictionaryItem')).toHaveLength(1);
+    await page.keyboard.press('Enter');
+    await expect(marked(screen)).toHaveText('C');
+    await expect.poll(() => shown(screen)).toEqual(['C terimi 1', 'C terimi 2']);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    await expect(marked(screen)).toHaveText('Ç');
+    await expect.poll(() => fake.to('GetDictionaryItem').map((r) => r.param('key'))).toEqual(['A', 'C', 'Ç']);
+  });
+
+  test('only the first group is listed; an empty first group empties the list; no group or a failure keeps it', async ({ page, fake }) => {
+    serveLetters(fake, {
+      B: groups({ DictionaryList: terms('B', 1) }, { DictionaryList: terms('Fazla') }),
+      C: groups({ DictionaryList: [] }),
+      D: groups(),
+      E: { json: { IsSuccess: false, DictionaryAttributeList: [{ DictionaryList: terms('E') }] } },
+      F: { status: 500, body: 'x' },
+      G: groups({}),
+    });
+    const screen = await openDictionary(page, fake);
+    await expect.poll(() => shown(screen)).toHaveLength(2);
+    const steps: [string, string[]][] = [
+      ['B', ['B terimi 1']],
+      ['C', []],
+      ['A', ['A terimi 1', 'A terimi 2']],
+      ['D', ['A terimi 1', 'A terimi 2']],
+      ['E', ['A terimi 1', 'A terimi 2']],
+      ['F', ['A terimi 1', 'A terimi 2']],
+      ['G', []],
+    ];
+    for (const [value, expected] of steps) {
+      const count = fake.to('GetDictionaryItem').length;
+      await letter(screen, value).click();
+      await expect.poll(() => fake.to('GetDictionaryItem').length).toBe(count + 1);
+      await page.waitForTimeout(150);
+      await expect.poll(() => shown(screen)).toEqual(expected);
+      // The new letter is marked even while the previous letter's terms stay.
+      await expect(marked(screen)).toHaveText(value);
+    }
+  });
+
+  test('after quick letter changes only the newest letter’s terms show', async ({ page, fake }) => {
+    const gate = new Gate();
+    serveLetters(fake, { B: () => ({ ...groups({ DictionaryList: terms('B') }), hold: gate.promise }) });
+    const screen = await openDictionary(page, fake);
+    await expect.poll(() => shown(screen)).toHaveLength(2);
+    await letter(screen, 'B').click();
+    await letter(screen, 'C').click();
+    await expect.poll(() => shown(screen)).toEqual(['C terimi 1', 'C terimi 2']);
+    gate.open();
+    await page.waitForTimeout(300);
+    expect(await shown(screen)).toEqual(['C terimi 1', 'C terimi 2']);
+    await expect(marked(screen)).toHaveText('C');
+  });
+
+  test('a term shows its explanation as text at the bottom for ten seconds, with "Kapat"', async ({ page, fake }) => {
+    const ran = await watchForScripts(page);
+    serveLetters(fake, {
+      A: groups({
+        DictionaryList: [{ Name: `Ad${HOSTILE}`, Description: `Açıklama ${HOSTILE}` }, { Name: 'Boş', Description: '' }, ...terms('A')],
+      }),
+    });
+    const screen = await openDictionary(page, fake);
+    await expect(screen.locator('.term').first()).toHaveText(`Ad${HOSTILE}`);
+    await screen.locator('.term').first().click();
+    await expect(toast(page)).toBeVisible();
+    expect(await toastSettings(page)).toEqual({ position: 'bottom', duration: 10000, message: `Açıklama ${HOSTILE}`, buttons: ['Kapat'] });
+    await expect(toast(page).locator('.toast-message')).toHaveText(`Açıklama ${HOSTILE}`);
+    const box = await toast(page).locator('.toast-wrapper').boundingBox();
+    expect(box!.y + box!.height).toBeGreaterThan(page.viewportSize()!.height - 150);
+    expect(await ran()).toBe(false);
+
+    // A newer tap replaces the toast still shown; an empty explanation still has its close button.
+    await screen.getByRole('button', { name: 'Boş' }).click();
+    await expect.poll(() => toastSettings(page).then((t) => t.message)).toBe('');
+    await expect(toast(page)).toHaveCount(1);
+    await toast(page).getByRole('button', { name: 'Kapat' }).click();
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('a term opens its explanation by keyboard, and "Kapat" closes it by keyboard', async ({ page, fake }) => {
+    serveLetters(fake);
+    const screen = await openDictionary(page, fake);
+    await screen.getByRole('button', { name: 'A terimi 2' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(toast(page)).toBeVisible();
+    expect((await toastSettings(page)).message).toBe('A açıklaması 2');
+    await toast(page).getByRole('button', { name: 'Kapat' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('an explanation closes by itself after ten seconds', async ({ page, fake }) => {
+    serveLetters(fake);
+    const screen = await openDictionary(page, fake);
+    await screen.getByRole('button', { name: 'A terimi 2' }).click();
+    await expect(toast(page)).toBeVisible();
+    await page.waitForTimeout(9000);
+    await expect(toast(page)).toBeVisible();
+    await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
+  });
+
+  test('leaving the screen takes its explanation along; a late answer shows nowhere', async ({ page, fake }) => {
+    const gate = new Gate();
+    serveLetters(fake, { B: () => ({ ...groups({ DictionaryList: terms('B') }), hold: gate.promise }) });
+    const screen = await openDictionary(page, fake);
+    await screen.getByRole('button', { name: 'A terimi 1' }).click();
+    await expect(toast(page)).toBeVisible();
+    await letter(screen, 'B').click();
+    await screen.locator('.logo').first().click();
+    await expectScreen(page, 'page-home');
+    await expect(toast(page)).toHaveCount(0);
+    gate.open();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('B terimi 1')).toHaveCount(0);
+  });
+
+  test('in Arabic the heading, letters and close caption stay Turkish; requests carry "ar"', async ({ page, fake }) => {
+    serveLetters(fake);
+    const screen = await openDictionary(page, fake, { languageCode: 'ar', 'CapacitorStorage.languageItem': 'ar' });
+    await expect.poll(() => shown(screen)).toHaveLength(2);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Sözlük');
+    await expect(tabs(screen)).toHaveText(LETTERS);
+    await expect(screen.getByRole('tab', { name: 'Ç' })).toHaveCount(1);
+    await letter(screen, 'Ş').click();
+    await expect
+      .poll(() => fake.to('GetDictionaryItem').map((r) => r.query))
+      .toEqual(['languageCode=ar&key=A', 'languageCode=ar&key=%C5%9E']);
+    await screen.locator('.term').first().click();
+    await expect(toast(page).getByRole('button', { name: 'Kapat' })).toBeVisible();
+    // The strip runs with the document: "A" at the right edge.
+    const [a, b] = [await letter(screen, 'A').boundingBox(), await letter(screen, 'B').boundingBox()];
+    expect(a!.x).toBeGreaterThan(b!.x);
+  });
+});

@@ -1,0 +1,36 @@
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+
+/**
+ * A long list put on the screen a slice per frame, so that hundreds or thousands of rows never
+ * hold the screen still for long. Call in an injection context; the slicing stops with the screen.
+ */
+export class ProgressiveList<T> {
+  private readonly all = signal<readonly T[]>([]);
+  private readonly count = signal(0);
+  private frame = 0;
+
+  /** The rows on the screen so far. */
+  readonly shown: Signal<readonly T[]> = computed(() => this.all().slice(0, this.count()));
+
+  constructor(
+    private readonly firstSlice: number,
+    private readonly slice: number,
+  ) {
+    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
+  }
+
+  set(list: readonly T[]): void {
+    cancelAnimationFrame(this.frame);
+    this.all.set(list);
+    this.count.set(Math.min(this.firstSlice, list.length));
+    this.more();
+  }
+
+  private more(): void {
+    if (this.count() >= this.all().length) return;
+    this.frame = requestAnimationFrame(() => {
+      this.count.update((count) => Math.min(count + this.slice, this.all().length));
+      this.more();
+    });
+  }
+}

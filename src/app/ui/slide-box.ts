@@ -1,0 +1,148 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  TemplateRef,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  contentChild,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+
+import { LanguageState } from '../../language/language-state';
+import { controlNames } from '../control-names';
+import { GrowingCount } from './growing-count';
+
+/** What a slide's template receives: its item, its place, and whether it is the slide in view. */
+export interface SlideContext<T> {
+  readonly $implicit: T;
+  readonly index: number;
+  readonly current: boolean;
+  /** The slide in view or one beside it: the ones a swipe shows next. */
+  readonly near: boolean;
+}
+
+/**
+ * Above this many slides a row of dots no longer fits a phone; the indicator then reads
+ * "n / count" instead.
+ */
+export const MOST_DOTS = 10;
+
+/**
+ * A swipeable row of slides with a page indicator; what a slide shows is the caller's template.
+ * Built on CSS scroll snapping so a phone gives it native momentum, and so a right-to-left
+ * document runs it right to left with no code of ours. Which slide shows is learnt from an
+ * IntersectionObserver, not from scroll events. The arrow keys move a slide at a time.
+ */
+@Component({
+  selector: 'app-slide-box',
+  imports: [NgTemplateOutlet],
+  templateUrl: './slide-box.html',
+  styleUrl: './slide-box.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SlideBox<T> {
+  protected readonly names = controlNames(inject(LanguageState).code());
+  protected readonly mostDots = MOST_DOTS;
+
+  readonly items = input<readonly T[]>([]);
+  protected readonly slideTemplate = contentChild.required<TemplateRef<SlideContext<T>>>(TemplateRef);
+
+  protected readonly current = signal(0);
+
+  /**
+   * Slides are put on the page a few at a time, ahead of the one in view: a service may send
+   * thousands, and building them all at once holds the screen for seconds.
+   */
+  private readonly count = new GrowingCount(
+    computed(() => this.items().length),
+    6,
+  );
+  protected readonly shownItems = computed(() => this.items().slice(0, this.count.shown()));
+
+  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
+  private readonly slides = viewChildren<ElementRef<HTMLElement>>('slide');
+  private readonly injector = inject(Injector);
+  private observer?: IntersectionObserver;
+  private observedItems?: readonly T[];
+  private readonly observed = new Set<HTMLElement>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+    // A new list starts again at its first slide; more slides of the same list are only watched.
+    effect(() => {
+      this.items();
+      untracked(() => this.count.reset());
+    });
+    afterRenderEffect(() => {
+      const slides = this.slides();
+      const items = this.items();
+      if (items !== this.observedItems) {
+        this.observedItems = items;
+        this.observer?.disconnect();
+        this.observer = undefined;
+        this.observed.clear();
+        this.current.set(0);
+        this.track().nativeElement.scrollTo({ left: 0 });
+      }
+      if (slides.length === 0 || typeof IntersectionObserver === 'undefined') return;
+      this.observer ??= new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            if (!entry.isIntersecting) continue;
+            const index = Number((entry.target as HTMLElement).dataset['index']);
+            this.current.set(index);
+            this.count.reach(index);
+          }
+        },
+        { root: this.track().nativeElement, threshold: 0.6 },
+      );
+      for (const slide of slides) {
+        if (this.observed.has(slide.nativeElement)) continue;
+        this.observed.add(slide.nativeElement);
+        this.observer.observe(slide.nativeElement);
+      }
+    });
+  }
+
+  protected context(item: T, index: number): SlideContext<T> {
+    const current = this.current();
+    return { $implicit: item, index, current: index === current, near: Math.abs(index - current) <= 1 };
+  }
+
+  protected goTo(index: number, focus = false): void {
+    if (index >= this.slides().length && index < this.items().length) {
+      // The slide is only now put on the page.
+      this.count.reach(index);
+      afterNextRender(() => this.goTo(index, focus), { injector: this.injector });
+      return;
+    }
+    const slide = this.slides()[index]?.nativeElement;
+    if (!slide) return;
+    slide.scrollIntoView({ behavior: 'smooth', inline: 'start', block: 'nearest' });
+    // Moving focus with the slide keeps a keyboard user where the eye is.
+    if (focus) slide.querySelector<HTMLElement>('button, a[href], [tabindex]')?.focus({ preventScroll: true });
+    this.current.set(index);
+  }
+
+  /** The arrow keys follow the direction the slides run in, so in Arabic the left arrow goes on. */
+  protected keydown(event: KeyboardEvent): void {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    const rtl = getComputedStyle(this.track().nativeElement).direction === 'rtl';
+    const forward = (event.key === 'ArrowRight') !== rtl;
+    const next = this.current() + (forward ? 1 : -1);
+    if (next < 0 || next >= this.items().length) return;
+    event.preventDefault();
+    this.goTo(next, true);
+  }
+}
