@@ -16,9 +16,12 @@ test('a box of 30 slides is put on the page as it is swiped, and every slide can
   const box = page.locator('page-home app-sub-category-slides');
   await expect(box.locator('.count')).toHaveText('1 / 30');
   expect(await box.getByRole('group').count()).toBeLessThan(30);
+  // The arrow keys move the focus along, so each press goes one slide further.
   await box.locator('.tile').first().focus();
-  for (let i = 0; i < 29; i++) await page.keyboard.press('ArrowRight');
-  await expect(box.locator('.count')).toHaveText('30 / 30');
+  for (let slide = 2; slide <= 30; slide++) {
+    await page.keyboard.press('ArrowRight');
+    await expect(box.locator('.count')).toHaveText(`${slide} / 30`);
+  }
   await expect(box.getByRole('group', { name: '30 / 30' })).toBeInViewport();
   await expect(box.getByRole('group', { name: '30 / 30' }).getByRole('button')).toHaveText(['Alt 59', 'Alt 60']);
 });

@@ -61,12 +61,13 @@ export class SlideBox<T> {
   protected readonly current = signal(0);
 
   /**
-   * Slides are put on the page a few at a time, ahead of the one in view: a service may send
-   * thousands, and building them all at once holds the screen for seconds.
+   * A usual box is built whole; a longer one is put on the page a part at a time, ahead of the
+   * slide in view: a service may send thousands, and building them all holds the screen for seconds.
    */
   private readonly count = new GrowingCount(
     computed(() => this.items().length),
-    6,
+    16,
+    8,
   );
   protected readonly shownItems = computed(() => this.items().slice(0, this.count.shown()));
 
