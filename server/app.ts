@@ -1,4 +1,3 @@
-import { createReadStream, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -94,8 +93,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       root: resolve(options.staticDir),
       prefix: '/',
       decorateReply: false,
-      // The page host at "/" is answered below: the plugin finds no precompressed index there.
-      index: false,
+      index: 'index.html',
       preCompressed: true,
       cacheControl: false,
       setHeaders: (response, path) => {
@@ -103,23 +101,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         // The answer depends on what the client accepts, for caches on the way.
         response.setHeader('Vary', 'Accept-Encoding');
       },
-    });
-    const staticDir = resolve(options.staticDir);
-    app.get('/', async (request, reply) => {
-      const accepted = String(request.headers['accept-encoding'] ?? '');
-      const index = join(staticDir, 'index.html');
-      const [encoding, file] =
-        /\bbr\b/.test(accepted) && existsSync(`${index}.br`)
-          ? ['br', `${index}.br`]
-          : /\bgzip\b/.test(accepted) && existsSync(`${index}.gz`)
-            ? ['gzip', `${index}.gz`]
-            : [undefined, index];
-      void reply
-        .header('Content-Type', 'text/html; charset=utf-8')
-        .header('Cache-Control', cacheControl(index))
-        .header('Vary', 'Accept-Encoding');
-      if (encoding) void reply.header('Content-Encoding', encoding);
-      return reply.send(createReadStream(file));
     });
   } else {
     app.get('/', async () => ({
