@@ -50,28 +50,6 @@ test.describe('the page host', () => {
     expect(built).not.toContain('%CONTENT_ORIGIN%');
   });
 
-  test('installs like an app: a described page, an icon of its own and a manifest named Kelvora', async ({ page, request }) => {
-    expect(built).toMatch(/<meta name="description" content="[^"]{40,}">/);
-    await page.goto('/');
-    const manifestHref = await page.locator('link[rel=manifest]').getAttribute('href');
-    const manifestUrl = new URL(manifestHref ?? '', page.url());
-    const manifest = (await (await request.get(manifestUrl.href)).json()) as {
-      name: string;
-      theme_color: string;
-      icons: { src: string; type: string }[];
-    };
-    expect(manifest.name).toBe('Kelvora');
-    expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
-    expect(manifest.icons.length).toBeGreaterThanOrEqual(2);
-    for (const icon of manifest.icons) {
-      const answer = await request.get(new URL(icon.src, manifestUrl).href);
-      expect(answer.status(), icon.src).toBe(200);
-      expect(answer.headers()['content-type'], icon.src).toBe(icon.type);
-    }
-    const favicon = await page.locator('link[rel=icon]').getAttribute('href');
-    expect((await request.get(new URL(favicon ?? '', page.url()).href)).headers()['content-type']).toBe('image/svg+xml');
-  });
-
   test('loads without a single error or blocked resource in the console', async ({ page, fake }) => {
     const problems: string[] = [];
     page.on('console', (message) => {

@@ -78,9 +78,6 @@ export async function build({ outputPath = join(root, 'www'), env = process.env,
   if (!existsSync(index)) throw new Error(`the build wrote no ${index}`);
   const html = readFileSync(index, 'utf8').replaceAll('%CONTENT_ORIGIN%', origin(content)).replaceAll('%IP_ECHO_ORIGIN%', origin(ipEcho));
   writeFileSync(index, html);
-  // After the last change to any file: the compressed copies must match what they stand for.
-  const { precompress } = await import(pathToFileURL(join(root, 'scripts', 'precompress.mjs')).href);
-  precompress(outputPath);
   return { outputPath, content, ipEcho };
 }
 

@@ -33,10 +33,6 @@ const assets = [
     maxBytes: 150 * 1024,
   },
   { src: 'menu.svg', out: 'src/assets/img-icons/menu.png', width: 72, height: 72 },
-  // the app's icon for the web manifest and home screens; the favicon is the SVG itself
-  { src: 'app-icon.svg', out: 'src/assets/icons/icon-192.png', width: 192, height: 192 },
-  { src: 'app-icon.svg', out: 'src/assets/icons/icon-512.png', width: 512, height: 512 },
-  { src: 'app-icon.svg', out: 'src/assets/icons/apple-touch-icon.png', width: 180, height: 180 },
   // shown at exactly its own size
   { src: 'expand-arrow-w.svg', out: 'src/assets/img-icons/expand-arrow-w.png', width: 25, height: 25 },
 ];

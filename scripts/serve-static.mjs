@@ -17,29 +17,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
 };
-
-/**
- * How long a browser may keep a file. The build names scripts and style sheets by their content
- * (main-ABCD1234.js), so a new build means new names: those are kept a year. Everything else,
- * index.html first, is asked again each time, so a new build is seen at the next start.
- */
-export function cacheControl(path) {
-  return /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
-
-/** The precompressed copy the client accepts, best first, as [encoding, suffix]. */
-export function encodingFor(acceptEncoding = '') {
-  const accepted = acceptEncoding
-    .split(',')
-    .map((part) => part.trim().split(';'))
-    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
-    .map(([name]) => name.trim().toLowerCase());
-  if (accepted.includes('br')) return ['br', '.br'];
-  if (accepted.includes('gzip')) return ['gzip', '.gz'];
-  return undefined;
-}
 
 export function serveStatic(folder, port, host = '127.0.0.1') {
   const rootDir = resolve(folder);
@@ -57,13 +35,8 @@ export function serveStatic(folder, port, host = '127.0.0.1') {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
-    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cacheControl(file) };
-    const encoding = encodingFor(request.headers['accept-encoding']);
-    const compressed = encoding && existsSync(file + encoding[1]);
-    if (existsSync(file + '.br') || existsSync(file + '.gz')) headers['vary'] = 'Accept-Encoding';
-    if (compressed) headers['content-encoding'] = encoding[0];
-    response.writeHead(200, headers);
-    createReadStream(compressed ? file + encoding[1] : file).pipe(response);
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    createReadStream(file).pipe(response);
   });
   return new Promise((resolveListen) => server.listen(port, host, () => resolveListen(server)));
 }

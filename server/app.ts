@@ -26,14 +26,6 @@ export interface ServerOptions {
 }
 
 const PICTURES_PREFIX = '/Pictures/Cms/';
-
-/**
- * The build names scripts and style sheets by their content, so those are kept a year; anything
- * else (index.html first) is asked again each time, so a new build is seen at the next start.
- */
-export function cacheControl(path: string): string {
-  return /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
 const FRAME_PREFIXES = ['/player/', '/map/'];
 
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -88,20 +80,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
 
   if (options.staticDir) {
-    // The build leaves Brotli and gzip copies beside each text file; they are sent as they are.
-    void app.register(fastifyStatic, {
-      root: resolve(options.staticDir),
-      prefix: '/',
-      decorateReply: false,
-      index: 'index.html',
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (response, path) => {
-        response.setHeader('Cache-Control', cacheControl(path));
-        // The answer depends on what the client accepts, for caches on the way.
-        response.setHeader('Vary', 'Accept-Encoding');
-      },
-    });
+    void app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', decorateReply: false, index: 'index.html' });
   } else {
     app.get('/', async () => ({
       Service: 'Kelvora stand-in content service',

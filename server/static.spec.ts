@@ -1,7 +1,6 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { get, testServer } from './testing.ts';
 
@@ -103,31 +102,5 @@ describe('serving a built app', () => {
   it('lists the endpoints at "/" when no app is served', async () => {
     const answer = await get(app, '/');
     expect(answer.json['Endpoints']).toContain('/api/Public/GetPageById?id=');
-  });
-});
-
-describe('the built app served with npm start', () => {
-  const www = mkdtempSync(join(tmpdir(), 'kelvora-start-'));
-  writeFileSync(join(www, 'index.html'), `<!doctype html><title>Kelvora</title>${' '.repeat(2000)}`);
-  writeFileSync(join(www, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
-  writeFileSync(join(www, 'main-ABCD1234.js.br'), brotliCompressSync(readFileSync(join(www, 'main-ABCD1234.js'))));
-  writeFileSync(join(www, 'main-ABCD1234.js.gz'), gzipSync(readFileSync(join(www, 'main-ABCD1234.js'))));
-  const withApp = testServer({ staticDir: www });
-
-  it.each([
-    ['br, gzip', 'br'],
-    ['gzip', 'gzip'],
-  ])('sends a script precompressed for Accept-Encoding %j, kept a year', async (accept, encoding) => {
-    const answer = await get(withApp, '/main-ABCD1234.js', { 'accept-encoding': accept });
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-encoding']).toBe(encoding);
-    expect(answer.headers['vary']).toContain('Accept-Encoding');
-    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-  });
-
-  it('sends the page host to be asked again every time', async () => {
-    const answer = await get(withApp, '/index.html');
-    expect(answer.status).toBe(200);
-    expect(answer.headers['cache-control']).toBe('no-cache');
   });
 });
