@@ -132,7 +132,7 @@ async function productionRun(bench) {
   await resetLongTasks(page);
   started = Date.now();
   await page
-    .locator('page-home ion-segment-button')
+    .locator('page-home [role=tab]')
     .nth(PARENTS / 2)
     .click();
   await page

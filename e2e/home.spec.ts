@@ -56,8 +56,7 @@ async function slideNames(page: Page): Promise<string[][]> {
   return result;
 }
 
-/** Ionic's inner tab button does not take pointer events; the tab element does. */
-const tapTab = (page: Page, index: number) => page.locator('page-home ion-segment-button').nth(index).click();
+const tapTab = (page: Page, index: number) => page.locator('page-home').getByRole('tab').nth(index).click();
 
 async function openHome(page: Page, fake: FakeService, storage: Record<string, string> = {}) {
   await openApp(page, storage);
@@ -169,7 +168,7 @@ test.describe('slide box', () => {
   test('two parents with the same name both show the later one', async ({ page, fake }) => {
     parentAnswers(fake, parents(parent('Aynı', subs(2, 1)), parent('Başka', subs(1, 7)), parent('Aynı', subs(3, 4))));
     await openHome(page, fake);
-    await expect(page.locator('page-home ion-segment-button')).toHaveText(['Aynı', 'Başka', 'Aynı']);
+    await expect(page.locator('page-home').getByRole('tab')).toHaveText(['Aynı', 'Başka', 'Aynı']);
     const later = [['Alt 4', 'Alt 5'], ['Alt 6']];
     await expect.poll(() => slideNames(page)).toEqual(later);
     await tapTab(page, 1);

@@ -51,7 +51,7 @@ function payloadKey(endpoint: string): string {
 async function walk(page: Page) {
   const home = page.locator('page-home');
   await expect(home.locator('app-frame')).toBeVisible();
-  const tabs = home.locator('ion-segment-button');
+  const tabs = home.getByRole('tab');
   if ((await tabs.count()) > 0) await tabs.first().click();
   const tiles = home.locator('.tile');
   if ((await tiles.count()) > 0) await tiles.first().click();

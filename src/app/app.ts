@@ -56,6 +56,13 @@ export class MyApp {
   protected readonly names = controlNames(this.language.code());
   protected captions!: Captions<RootCaption>;
 
+  /**
+   * The last control focused outside the side menu. Ionic makes the screen inert as the menu
+   * opens, which takes the focus away before any open event; this is what gets it back.
+   */
+  private lastFocusOutsideMenu: HTMLElement | undefined;
+  private focusBeforeMenu: HTMLElement | undefined;
+
   /** Set from the press until the dialog has gone, so quick presses do not stack dialogs. */
   private exitDialogShown = false;
 
@@ -63,6 +70,10 @@ export class MyApp {
     this.initializeApp();
     this.getMenuList();
     void this.navigator.setRoot(this.rootPage);
+    document.addEventListener('focusin', (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !target.closest('ion-menu')) this.lastFocusOutsideMenu = target;
+    });
   }
 
   initializeApp(): void {
@@ -120,6 +131,22 @@ export class MyApp {
 
   protected chooseItem(item: NavigationItem): void {
     this.choose(() => this.redirectNavigationItem(item.Id));
+  }
+
+  protected menuOpening(): void {
+    this.focusBeforeMenu = this.lastFocusOutsideMenu;
+  }
+
+  /**
+   * Ionic leaves the focus on the page's body when the menu closes; a keyboard user goes back to
+   * the control that opened it, unless an entry has since replaced the screen that held it.
+   */
+  protected menuClosed(): void {
+    const before = this.focusBeforeMenu;
+    this.focusBeforeMenu = undefined;
+    const active = document.activeElement;
+    const focusLost = !active || active === document.body || !!active.closest('ion-menu');
+    if (before?.isConnected && focusLost) before.focus();
   }
 
   /**

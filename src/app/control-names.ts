@@ -11,6 +11,8 @@ export interface ControlNames {
   readonly cancel: string;
   readonly exit: string;
   readonly search: string;
+  /** The search box's button that empties it. */
+  readonly clear: string;
   /** The pager dot of slide `n` of `count`. */
   readonly slide: (n: number, count: number) => string;
   /** An embedded map, after the title of the block it belongs to. */
@@ -31,6 +33,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     cancel: 'İptal',
     exit: 'Uygulamayı kapat',
     search: 'Sayfalarda ara',
+    clear: 'Aramayı temizle',
     slide: (n, count) => `Slayt ${n} / ${count}`,
     map: 'Harita',
     video: (n, count) => `Video ${n} / ${count}`,
@@ -44,6 +47,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     cancel: 'Cancel',
     exit: 'Close the app',
     search: 'Search the pages',
+    clear: 'Clear the search',
     slide: (n, count) => `Slide ${n} of ${count}`,
     map: 'Map',
     video: (n, count) => `Video ${n} of ${count}`,
@@ -57,6 +61,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     cancel: 'إلغاء',
     exit: 'إغلاق التطبيق',
     search: 'البحث في الصفحات',
+    clear: 'مسح البحث',
     slide: (n, count) => `الشريحة ${n} من ${count}`,
     map: 'خريطة',
     video: (n, count) => `الفيديو ${n} من ${count}`,

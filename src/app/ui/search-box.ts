@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, afterRenderEffect, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, afterRenderEffect, inject, input, output, viewChild } from '@angular/core';
 
+import { LanguageState } from '../../language/language-state';
+import { controlNames } from '../control-names';
 import { IonSearchbar } from './ionic-elements';
 
 /** The search box of the home and search results screens: it reports the text on Enter only. */
@@ -14,12 +16,13 @@ import { IonSearchbar } from './ionic-elements';
     [animated]="false"
     (keydown.enter)="submit($event)"
   />`,
-  // Ionic sets these variables on the searchbar itself, so they cannot be inherited from a screen.
+  // Ionic sets these variables on the searchbar itself, so they cannot be inherited from a screen;
+  // and its clear button is Ionic's own markup, which scoped styles would not reach.
   styles: `
-    :host {
+    app-search-box {
       display: block;
     }
-    ion-searchbar {
+    app-search-box ion-searchbar {
       padding: 0;
       --border-radius: 24px;
       --background: #fff;
@@ -27,7 +30,21 @@ import { IonSearchbar } from './ionic-elements';
       --placeholder-color: #5c6b7a;
       --placeholder-opacity: 1;
     }
+    /* Ionic draws the clear button 22 px wide; a finger needs 44 x 44. The class is doubled to outweigh Ionic's own rule. */
+    app-search-box ion-searchbar .searchbar-input.searchbar-input {
+      min-height: 44px;
+      padding-inline-end: 48px;
+    }
+    app-search-box ion-searchbar .searchbar-clear-button.searchbar-clear-button {
+      width: 44px;
+      height: 44px;
+      top: 50%;
+      margin-top: -22px;
+      inset-inline-end: 2px;
+      border-radius: 50%;
+    }
   `,
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchBox {
@@ -38,6 +55,7 @@ export class SearchBox {
   /** The text in the box as typed: not trimmed, possibly empty. */
   readonly searched = output<string>();
 
+  private readonly names = controlNames(inject(LanguageState).code());
   private readonly searchbar = viewChild.required(IonSearchbar);
 
   constructor() {
@@ -45,8 +63,13 @@ export class SearchBox {
       const name = this.name();
       void this.searchbar()
         .elementReady()
-        .then((searchbar) => searchbar.getInputElement())
-        .then((box) => (name ? box.setAttribute('aria-label', name) : box.removeAttribute('aria-label')));
+        .then(async (searchbar) => {
+          const box = await searchbar.getInputElement();
+          if (name) box.setAttribute('aria-label', name);
+          else box.removeAttribute('aria-label');
+          // Ionic calls its clear button "reset" in English whatever the language.
+          searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', this.names.clear);
+        });
     });
   }
 

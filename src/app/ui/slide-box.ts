@@ -3,12 +3,17 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   TemplateRef,
+  afterNextRender,
   afterRenderEffect,
+  computed,
   contentChild,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -16,6 +21,7 @@ import { NgTemplateOutlet } from '@angular/common';
 
 import { LanguageState } from '../../language/language-state';
 import { controlNames } from '../control-names';
+import { GrowingCount } from './growing-count';
 
 /** What a slide's template receives: its item, its place, and whether it is the slide in view. */
 export interface SlideContext<T> {
@@ -54,28 +60,59 @@ export class SlideBox<T> {
 
   protected readonly current = signal(0);
 
+  /**
+   * A usual box is built whole; a longer one is put on the page a part at a time, ahead of the
+   * slide in view: a service may send thousands, and building them all holds the screen for seconds.
+   */
+  private readonly count = new GrowingCount(
+    computed(() => this.items().length),
+    16,
+    8,
+  );
+  protected readonly shownItems = computed(() => this.items().slice(0, this.count.shown()));
+
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private readonly slides = viewChildren<ElementRef<HTMLElement>>('slide');
+  private readonly injector = inject(Injector);
   private observer?: IntersectionObserver;
+  private observedItems?: readonly T[];
+  private readonly observed = new Set<HTMLElement>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+    // A new list starts again at its first slide; more slides of the same list are only watched.
+    effect(() => {
+      this.items();
+      untracked(() => this.count.reset());
+    });
     afterRenderEffect(() => {
       const slides = this.slides();
-      this.observer?.disconnect();
-      this.current.set(0);
+      const items = this.items();
+      if (items !== this.observedItems) {
+        this.observedItems = items;
+        this.observer?.disconnect();
+        this.observer = undefined;
+        this.observed.clear();
+        this.current.set(0);
+        this.track().nativeElement.scrollTo({ left: 0 });
+      }
       if (slides.length === 0 || typeof IntersectionObserver === 'undefined') return;
-      const track = this.track().nativeElement;
-      track.scrollTo({ left: 0 });
-      this.observer = new IntersectionObserver(
+      this.observer ??= new IntersectionObserver(
         (entries) => {
           for (const entry of entries) {
-            if (entry.isIntersecting) this.current.set(slides.findIndex((s) => s.nativeElement === entry.target));
+            if (!entry.isIntersecting) continue;
+            const index = Number((entry.target as HTMLElement).dataset['index']);
+            this.current.set(index);
+            this.count.reach(index);
           }
         },
-        { root: track, threshold: 0.6 },
+        { root: this.track().nativeElement, threshold: 0.6 },
       );
-      for (const slide of slides) this.observer.observe(slide.nativeElement);
+      for (const slide of slides) {
+        if (this.observed.has(slide.nativeElement)) continue;
+        this.observed.add(slide.nativeElement);
+        this.observer.observe(slide.nativeElement);
+      }
     });
   }
 
@@ -85,6 +122,12 @@ export class SlideBox<T> {
   }
 
   protected goTo(index: number, focus = false): void {
+    if (index >= this.slides().length && index < this.items().length) {
+      // The slide is only now put on the page.
+      this.count.reach(index);
+      afterNextRender(() => this.goTo(index, focus), { injector: this.injector });
+      return;
+    }
     const slide = this.slides()[index]?.nativeElement;
     if (!slide) return;
     slide.scrollIntoView({ behavior: 'smooth', inline: 'start', block: 'nearest' });
@@ -99,7 +142,7 @@ export class SlideBox<T> {
     const rtl = getComputedStyle(this.track().nativeElement).direction === 'rtl';
     const forward = (event.key === 'ArrowRight') !== rtl;
     const next = this.current() + (forward ? 1 : -1);
-    if (next < 0 || next >= this.slides().length) return;
+    if (next < 0 || next >= this.items().length) return;
     event.preventDefault();
     this.goTo(next, true);
   }

@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
+import { GrowingCount } from '../../app/ui/growing-count';
 import { latestAnswers } from '../../app/ui/latest-answer';
+import { NearEnd } from '../../app/ui/near-end';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
@@ -14,7 +16,7 @@ type KeyGuideCaption = '__key_guide__' | '__mobil_footer_title__';
 /** The wizards of the key-guide category as picture buttons, two to a row. */
 @Component({
   selector: 'page-anahtarkilavuz',
-  imports: [Frame],
+  imports: [Frame, NearEnd],
   templateUrl: './anahtarkilavuz.html',
   styleUrl: './anahtarkilavuz.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +29,12 @@ export class AnahtarkilavuzPage implements OnInit {
 
   protected captions!: Captions<KeyGuideCaption>;
   protected readonly wizardGrid = signal<readonly (readonly WizardAttribute[])[]>([]);
+  /** Rows are put on the page a part at a time as it scrolls: a service may send thousands of wizards. */
+  protected readonly rowCount = new GrowingCount(
+    computed(() => this.wizardGrid().length),
+    20,
+  );
+  protected readonly shownRows = computed(() => this.wizardGrid().slice(0, this.rowCount.shown()));
   /** Wizards whose picture did not load; their cell keeps its place. */
   protected readonly missingPictures = signal<ReadonlySet<number>>(new Set());
 

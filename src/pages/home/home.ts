@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
@@ -6,7 +6,8 @@ import { pairs } from '../../app/ui/pairing';
 import { latestAnswers } from '../../app/ui/latest-answer';
 import { SearchBox } from '../../app/ui/search-box';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
-import { IonSegment, IonSegmentButton, showToast } from '../../app/ui/ionic-elements';
+import { showToast } from '../../app/ui/ionic-elements';
+import { TabStrip } from '../../app/ui/tab-strip';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
@@ -31,7 +32,7 @@ const NO_PAGE_MESSAGE = 'Bu Kategoriye Ait Sayfa Bulunamadı!';
 /** The first screen: the search box over the cover picture, and the category tree as tabs and tiles. */
 @Component({
   selector: 'page-home',
-  imports: [Frame, IonSegment, IonSegmentButton, SearchBox, SubCategorySlides],
+  imports: [Frame, SearchBox, SubCategorySlides, TabStrip],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,8 +47,9 @@ export class HomePage implements OnInit {
   protected captions!: Captions<HomeCaption>;
   protected readonly parentCategory = signal<readonly ParentTab[]>([]);
   protected readonly subCategory = signal<readonly (readonly CategoryModelAttribute[])[]>([]);
+  protected readonly tabNames = computed(() => this.parentCategory().map((parent) => parent.name));
   /** Index of the tapped tab; none is marked until the user taps one. */
-  protected readonly selectedTab = signal<string | undefined>(undefined);
+  protected readonly selectedTab = signal<number | undefined>(undefined);
 
   private scroll = 0;
   private readonly answers = latestAnswers();
@@ -74,7 +76,7 @@ export class HomePage implements OnInit {
   }
 
   protected subCategoryChange(name: string, index: number): void {
-    this.selectedTab.set(String(index));
+    this.selectedTab.set(index);
     this.categoryList(name);
   }
 

@@ -25,6 +25,7 @@ import { ApplicationService } from '../../service/application-service';
 import { CategoryModelAttribute, Page, ServiceResponse, nonEmptyList, successfulRecord } from '../../service/records';
 import { PageBody } from './page-body';
 import { PageIdValue, pageIdNumber, sameId } from './page-id';
+import { quickMenuEntries } from './quick-menu';
 import { formatRevisionDate } from './revision-date';
 
 const INSIDE_CAPTIONS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'] as const;
@@ -66,6 +67,12 @@ export class InsidePage implements OnInit {
   protected readonly sitePage_content = signal('');
   protected readonly revision_date = signal('');
   protected readonly revisionText = computed(() => formatRevisionDate(this.revision_date()));
+  /**
+   * The quick menu's entries. Its choices open as one sheet of buttons, so a list of thousands
+   * would hold the screen for seconds on every opening and is of no use to anyone; the sheet
+   * takes the first entries, and the page shown when it lies beyond them.
+   */
+  protected readonly quickMenuPages = computed(() => quickMenuEntries(this.getAllSitePages() ?? [], this.sitePageModel()));
 
   /** The page shown or on its way: the parameter at first, then the target of each move in place. */
   private currentId: PageIdValue | undefined;

@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
-import { IonList, IonRadio, IonRadioGroup } from '../../app/ui/ionic-elements';
+import { GrowingCount } from '../../app/ui/growing-count';
+import { IonRadio, IonRadioGroup } from '../../app/ui/ionic-elements';
+import { NearEnd } from '../../app/ui/near-end';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
@@ -12,7 +14,7 @@ type LanguageCaption = '__change_language__' | '__mobil_footer_title__';
 /** The one place the language changes: the list the service offers, and a restart on a choice. */
 @Component({
   selector: 'page-language-selection',
-  imports: [Frame, IonList, IonRadioGroup, IonRadio],
+  imports: [Frame, IonRadioGroup, IonRadio, NearEnd],
   templateUrl: './language-selection.html',
   styleUrl: './language-selection.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,6 +26,12 @@ export class LanguageSelection implements OnInit {
 
   protected readonly languageList = signal<readonly LanguageAttribute[]>([]);
   protected readonly languageItems = signal('');
+  /** Rows are put on the page a part at a time as it scrolls: each is a component of its own, and a service may send thousands. */
+  protected readonly count = new GrowingCount(
+    computed(() => this.languageList().length),
+    30,
+  );
+  protected readonly shownLanguages = computed(() => this.languageList().slice(0, this.count.shown()));
   protected captions!: Captions<LanguageCaption>;
 
   ngOnInit(): void {

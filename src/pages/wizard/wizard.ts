@@ -2,7 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 
 import { Frame } from '../../app/frame/frame';
 import { IonRadio, IonRadioGroup, showToast } from '../../app/ui/ionic-elements';
+import { GrowingCount } from '../../app/ui/growing-count';
 import { latestAnswers } from '../../app/ui/latest-answer';
+import { NearEnd } from '../../app/ui/near-end';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
@@ -15,7 +17,7 @@ const WIZARD_CAPTIONS = ['__next__', '__back__', '__no_records_found__', '__you_
 /** Walks one wizard of the key guide, one step per answer of the service. */
 @Component({
   selector: 'page-wizard',
-  imports: [Frame, IonRadioGroup, IonRadio],
+  imports: [Frame, IonRadioGroup, IonRadio, NearEnd],
   templateUrl: './wizard.html',
   styleUrl: './wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,6 +35,12 @@ export class WizardPage implements OnInit {
   protected readonly backShown = computed(() => backOffered(this.state()));
   protected readonly nextShown = computed(() => nextOffered(this.state()));
   protected readonly radioRows = computed(() => (this.state().wizardList?.length ?? 0) >= 2);
+  /** Options are put on the page a part at a time as it scrolls: each row is a component, and a service may send thousands. */
+  protected readonly optionCount = new GrowingCount(
+    computed(() => this.state().wizardList?.length ?? 0),
+    30,
+  );
+  protected readonly shownOptions = computed(() => (this.state().wizardList ?? []).slice(0, this.optionCount.shown()));
 
   private readonly answers = latestAnswers();
 

@@ -1,0 +1,59 @@
+import { expect, openApp, test } from './fixtures/fake-service';
+import { menuEntries, openMenu } from './fixtures/root-screen';
+
+/**
+ * Lists far longer than anyone reads are put on the page a part at a time; every element must
+ * still be reachable, by swiping, by the keyboard and by scrolling.
+ */
+
+const subs = (count: number) => Array.from({ length: count }, (_, i) => ({ Id: i + 1, Name: `Alt ${i + 1}`, CategoryImage: '' }));
+
+test('a box of 30 slides is put on the page as it is swiped, and every slide can be reached', async ({ page, fake }) => {
+  fake.on('GetParentCategory', {
+    json: { IsSuccess: true, CategoryModelAttributeList: [{ Name: 'Gümrük', CategoryModelAttributeList: subs(60) }] },
+  });
+  await openApp(page);
+  const box = page.locator('page-home app-sub-category-slides');
+  await expect(box.locator('.count')).toHaveText('1 / 30');
+  expect(await box.getByRole('group').count()).toBeLessThan(30);
+  // The arrow keys move the focus along, so each press goes one slide further.
+  await box.locator('.tile').first().focus();
+  for (let slide = 2; slide <= 30; slide++) {
+    await page.keyboard.press('ArrowRight');
+    await expect(box.locator('.count')).toHaveText(`${slide} / 30`);
+  }
+  await expect(box.getByRole('group', { name: '30 / 30' })).toBeInViewport();
+  await expect(box.getByRole('group', { name: '30 / 30' }).getByRole('button')).toHaveText(['Alt 59', 'Alt 60']);
+});
+
+test('a strip of 300 tabs: End reaches the last one, which a key then chooses', async ({ page, fake }) => {
+  const parents = Array.from({ length: 300 }, (_, i) => ({ Name: `Ana ${i + 1}`, CategoryModelAttributeList: subs(1 + (i % 3)) }));
+  fake.on('GetParentCategory', { json: { IsSuccess: true, CategoryModelAttributeList: parents } });
+  await openApp(page);
+  const tabs = page.locator('page-home').getByRole('tab');
+  await expect(tabs.first()).toHaveAttribute('tabindex', '0');
+  await tabs.first().focus();
+  await page.keyboard.press('End');
+  const last = page.locator('page-home').getByRole('tab', { name: 'Ana 300' });
+  await expect(last).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('page-home app-sub-category-slides .tile')).toHaveText(['Alt 1', 'Alt 2', 'Alt 3']);
+});
+
+test('a list of 500 languages fills as it scrolls, down to the last', async ({ page, fake }) => {
+  const languages = Array.from({ length: 500 }, (_, i) => ({ Code: `l${i + 1}`, Name: `Dil ${i + 1}`, Icone: 'famfamfam-flag-tr' }));
+  fake.on('GetAllLanguages', { json: { IsSuccess: true, LanguageAttributeList: languages } });
+  await openApp(page);
+  await openMenu(page);
+  await menuEntries(page).last().click();
+  const rows = page.locator('page-language-selection').getByRole('radio');
+  await expect(rows.first()).toBeVisible();
+  const last = page.locator('page-language-selection').getByRole('radio', { name: 'Dil 500' });
+  for (let turn = 0; turn < 40 && (await last.count()) === 0; turn++) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(50);
+  }
+  await expect(last).toBeAttached();
+  await expect(rows).toHaveCount(500);
+});

@@ -1,0 +1,144 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+
+import { GrowingCount } from './growing-count';
+import { NearEnd } from './near-end';
+
+/**
+ * A strip of tabs that scrolls sideways: the home and quick-questions screens' top-level
+ * categories. Plain buttons rather than Ionic's segment, whose every tab is a component with a
+ * shadow root of its own: a service that sends thousands of categories would hold the screen
+ * for seconds. One tab is in the Tab order; the arrow keys, Home and End move the focus along
+ * the strip without choosing, and Enter, Space or a tap choose, so browsing sends no request.
+ */
+@Component({
+  selector: 'app-tab-strip',
+  imports: [NearEnd],
+  template: `<div class="strip" role="tablist" #strip (keydown)="move($event)">
+    @for (tab of shownTabs(); track $index; let i = $index) {
+      <button
+        type="button"
+        role="tab"
+        class="tab"
+        [class.selected]="i === selected()"
+        [attr.aria-selected]="i === selected()"
+        [attr.tabindex]="i === focusable() ? 0 : -1"
+        (click)="chosen.emit(i)"
+      >
+        {{ tab }}
+      </button>
+    }
+    @if (count.more()) {
+      <span class="more" aria-hidden="true" (appNearEnd)="count.grow()"></span>
+    }
+  </div>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .strip {
+      display: flex;
+      overflow-x: auto;
+      scrollbar-width: none;
+      overscroll-behavior-x: contain;
+    }
+    .strip::-webkit-scrollbar {
+      display: none;
+    }
+    .tab {
+      flex: none;
+      min-height: 48px;
+      min-width: 48px;
+      max-width: 80vw;
+      padding: 0 16px;
+      border: 0;
+      border-bottom: 2px solid transparent;
+      background: none;
+      font: inherit;
+      font-size: 14px;
+      font-weight: 500;
+      color: #3d4b59;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      cursor: pointer;
+    }
+    .more {
+      flex: none;
+      width: 1px;
+    }
+    .tab.selected {
+      color: var(--ion-color-primary, #0b3d6e);
+      border-bottom-color: var(--ion-color-primary, #0b3d6e);
+    }
+    .tab:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #0b3d6e);
+      outline-offset: -2px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabStrip {
+  readonly tabs = input<readonly string[]>([]);
+  /** Index of the chosen tab; none is marked until the user chooses one. */
+  readonly selected = input<number | undefined>(undefined);
+  readonly chosen = output<number>();
+
+  /** Tabs are put on the strip a part at a time as it scrolls: a service may send thousands. */
+  protected readonly count = new GrowingCount(
+    computed(() => this.tabs().length),
+    40,
+  );
+  protected readonly shownTabs = computed(() => this.tabs().slice(0, this.count.shown()));
+
+  /** The one tab the Tab key stops at: the chosen one, else the first. */
+  protected readonly focusable = computed(() => this.selected() ?? 0);
+
+  private readonly injector = inject(Injector);
+  private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
+
+  protected move(event: KeyboardEvent): void {
+    const tabs = [...this.strip().nativeElement.querySelectorAll<HTMLButtonElement>('.tab')];
+    const current = tabs.indexOf(document.activeElement as HTMLButtonElement);
+    if (current < 0) return;
+    // The strip runs right to left in Arabic, and so do the arrows.
+    const forward = getComputedStyle(this.strip().nativeElement).direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const backward = forward === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+    const next =
+      event.key === forward
+        ? Math.min(current + 1, tabs.length - 1)
+        : event.key === backward
+          ? Math.max(current - 1, 0)
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? this.tabs().length - 1
+              : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    const focus = () => {
+      const all = [...this.strip().nativeElement.querySelectorAll<HTMLButtonElement>('.tab')];
+      all[current].tabIndex = -1;
+      all[next].tabIndex = 0;
+      all[next].focus();
+      all[next].scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    };
+    if (next < tabs.length) {
+      focus();
+      return;
+    }
+    // The tab is only now put on the strip.
+    this.count.reach(next);
+    afterNextRender(focus, { injector: this.injector });
+  }
+}
