@@ -148,6 +148,13 @@ test.describe('contact screen', () => {
     await openModule(page, fake, MODULES.contact);
     // Until its caption arrives the link leads nowhere, and a tap on it does nothing.
     await expect(contact(page).callCentre).toHaveAttribute('href', CAPTIONS['__contact_col_3_map__']);
+    // Everything in place first: a caption or a map page arriving between aiming and tapping
+    // can move the page under the pointer, and the tap then lands in a map frame.
+    await expect(contact(page).blocks.locator('h2')).toHaveText(['Genel Müdürlük', 'İstanbul Bölge Müdürlüğü', 'Çağrı Merkezi (7/24)']);
+    await expect(contact(page).frames.nth(1)).toHaveAttribute('src', CAPTIONS['__contact_col_2_map__']);
+    await expect.poll(() => page.frames().length).toBe(3);
+    for (const frame of page.frames().slice(1)) await frame.waitForLoadState();
+    await contact(page).callCentre.scrollIntoViewIfNeeded();
     await contact(page).callCentre.click();
     await expect.poll(opened).toEqual([[CAPTIONS['__contact_col_3_map__'], '_blank', 'noopener']]);
     await expectScreen(page, 'page-contact');
