@@ -24,11 +24,6 @@ async function road(page: Page, fake: FakeService, fault: Fault, extraChecks: (w
   await watchLongTasks(page);
   const walk = async (phase: string, fill: boolean) => {
     for (const step of STEPS) {
-      const notYet = step.notYetUnder?.[fault.name];
-      if (notYet && phase === fault.name) {
-        test.info().annotations.push({ type: 'not yet', description: `${step.name}: ${notYet}` });
-        continue;
-      }
       await test.step(`${phase}: ${step.name}`, async () => {
         await step.walk(road);
         if (fill) await step.filled?.(road);

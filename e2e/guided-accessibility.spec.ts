@@ -130,7 +130,7 @@ for (const languageCode of ['tr', 'ar']) {
         const screen = await openGuided(page, fake, 'quickQuestions', storage);
         await expect(screen.locator('.question')).toHaveCount(2);
         expect(await violations(page)).toEqual([]);
-        await screen.locator('ion-segment-button').nth(0).click();
+        await screen.getByRole('tab').nth(0).click();
         await expect(screen.getByRole('tab', { selected: true })).toHaveCount(1);
         expect(await violations(page)).toEqual([]);
       });

@@ -100,6 +100,22 @@ test.describe('picture detail', () => {
     await expect(slidesOf(sliders.nth(2))).toHaveCount(4);
   });
 
+  test('an answer of many albums: the first six are built at once, the rest as the user scrolls near them, in order', async ({
+    page,
+    fake,
+  }) => {
+    const many = Array.from({ length: 15 }, (_, i) => ({ Title: `Albüm ${i + 1}`, VisualGalleryAttributeList: pictures(`a${i}`, 2) }));
+    await openAlbum(page, fake, albumsAnswer(many));
+    const { headings, sliders } = detail(page);
+    await expect(headings).toHaveCount(6);
+    for (let shown = 6; shown < 15; shown = await headings.count()) {
+      await sliders.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => headings.count()).toBeGreaterThan(shown);
+    }
+    await expect(headings).toHaveText(many.map((album) => album.Title));
+    await expect(slidesOf(sliders.nth(14))).toHaveCount(2);
+  });
+
   test('a long album reads its place as "n / count" and the arrow keys move through it', async ({ page, fake }) => {
     await openAlbum(page, fake, albumsAnswer([{ Title: 'Uzun', VisualGalleryAttributeList: pictures('p', 30) }]));
     const slider = detail(page).sliders.first();

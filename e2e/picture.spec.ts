@@ -108,6 +108,15 @@ test.describe('picture gallery', () => {
     expect(fetched).toBeLessThan(30);
   });
 
+  test('a thousand albums all reach the screen, in order, though not in one go', async ({ page, fake }) => {
+    fake.on('GetPictureList', albumsAnswer(albums(1000)));
+    await openModule(page, fake, MODULES.picture);
+    const { cards } = gallery(page);
+    await expect(cards).toHaveCount(1000);
+    const titles = await cards.locator('.title').allTextContents();
+    expect(titles).toEqual(albums(1000).map((album) => album.Title));
+  });
+
   const failures: [string, Reply][] = [
     ['a dropped connection', { abort: true }],
     ['status 500', { status: 500, body: '<html>error</html>', contentType: 'text/html' }],

@@ -82,6 +82,28 @@ test.describe('video gallery', () => {
     await expect(frames.nth(3)).toHaveAttribute('src', VIDEOS[2].YoutubeUrl);
   });
 
+  test('a long gallery: the first 24 frames load at once, the rest as the user scrolls near them, in order and none twice', async ({
+    page,
+    fake,
+  }) => {
+    const loaded = await serveFrames(page);
+    const many = Array.from({ length: 40 }, (_, i) => ({ Title: `V${i}`, YoutubeUrl: `${FRAME_ORIGIN}/embed/${i}` }));
+    fake.on('GetVideoList', videosAnswer(many));
+    await openModule(page, fake, MODULES.video);
+    const { frames } = gallery(page);
+    await expect(frames).toHaveCount(24);
+    await expect.poll(() => loaded.length).toBe(24);
+    await expect(frames.nth(23)).toHaveAttribute('title', /24 \/ 40/);
+    for (let shown = 24; shown < 40; shown = await frames.count()) {
+      await frames.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => frames.count()).toBeGreaterThan(shown);
+    }
+    await expect(frames).toHaveCount(40);
+    expect(await frames.evaluateAll((all) => all.map((f) => f.getAttribute('src')))).toEqual(many.map((v) => v.YoutubeUrl));
+    await expect.poll(() => loaded.length).toBe(40);
+    expect(new Set(loaded).size).toBe(40);
+  });
+
   const failures: [string, Reply][] = [
     ['a dropped connection', { abort: true }],
     ['status 500', { status: 500, body: 'error' }],

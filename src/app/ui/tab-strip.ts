@@ -24,7 +24,8 @@ import { NearEnd } from './near-end';
 @Component({
   selector: 'app-tab-strip',
   imports: [NearEnd],
-  template: `<div class="strip" role="tablist" #strip (keydown)="move($event)">
+  host: { '[class.equal]': 'equalWidths()' },
+  template: `<div class="strip" role="tablist" #strip [attr.aria-labelledby]="labelledBy() ?? null" (keydown)="move($event)">
     @for (tab of shownTabs(); track $index; let i = $index) {
       <button
         type="button"
@@ -77,6 +78,20 @@ import { NearEnd } from './near-end';
       flex: none;
       width: 1px;
     }
+    /*
+     * Tabs that share the strip's width equally, however long their names, as long as each keeps
+     * room for a word; past that many the strip scrolls.
+     */
+    :host(.equal) .tab {
+      flex: 1 1 0;
+      min-width: 88px;
+      max-width: none;
+      padding: 6px 4px;
+      white-space: normal;
+      overflow-wrap: break-word;
+      hyphens: auto;
+      line-height: 1.25;
+    }
     .tab.selected {
       color: var(--ion-color-primary, #0b3d6e);
       border-bottom-color: var(--ion-color-primary, #0b3d6e);
@@ -93,6 +108,10 @@ export class TabStrip {
   /** Index of the chosen tab; none is marked until the user chooses one. */
   readonly selected = input<number | undefined>(undefined);
   readonly chosen = output<number>();
+  /** Tabs as wide as each other, their names wrapping, instead of as wide as their names. */
+  readonly equalWidths = input(false);
+  /** The id of the heading that names the strip for a screen reader. */
+  readonly labelledBy = input<string | undefined>(undefined);
 
   /** Tabs are put on the strip a part at a time as it scrolls: a service may send thousands. */
   protected readonly count = new GrowingCount(

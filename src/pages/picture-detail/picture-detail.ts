@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 
 import { controlNames } from '../../app/control-names';
 import { Frame } from '../../app/frame/frame';
+import { GrowingCount } from '../../app/ui/growing-count';
 import { latestAnswers } from '../../app/ui/latest-answer';
+import { NearEnd } from '../../app/ui/near-end';
 import { SlideBox } from '../../app/ui/slide-box';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
@@ -15,7 +17,7 @@ import { pageIdNumber } from '../inside-page/page-id';
 /** One album: a heading and a slider of its pictures; a picture opens full screen. */
 @Component({
   selector: 'page-picture-detail',
-  imports: [Frame, SlideBox],
+  imports: [Frame, NearEnd, SlideBox],
   templateUrl: './picture-detail.html',
   styleUrl: './picture-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,6 +37,16 @@ export class PictureDetailPage implements OnInit {
   protected readonly names = controlNames(this.languageCode);
 
   protected readonly albums = signal<readonly VisualGalleryCategoryAttribute[]>([]);
+  /**
+   * The answer names one album, but may carry any number: each is a slider of its own, so past
+   * the first few they are added as the user scrolls near them.
+   */
+  protected readonly albumCount = new GrowingCount(
+    computed(() => this.albums().length),
+    6,
+    4,
+  );
+  protected readonly shownAlbums = computed(() => this.albums().slice(0, this.albumCount.shown()));
   /** Slides whose picture did not load, by album and picture: they stay blank and still open. */
   protected readonly failed = signal<ReadonlySet<string>>(new Set());
 

@@ -4,6 +4,7 @@ import { controlNames } from '../../app/control-names';
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
 import { latestAnswers } from '../../app/ui/latest-answer';
+import { ProgressiveList } from '../../app/ui/progressive-list';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
@@ -27,7 +28,8 @@ export class PicturePage implements OnInit {
   protected readonly languageCode = this.language.code();
   protected readonly names = controlNames(this.languageCode);
 
-  protected readonly albums = signal<readonly VisualGalleryCategoryAttribute[]>([]);
+  /** Cards go on the screen a slice per frame: a service may send thousands of albums. */
+  protected readonly albums = new ProgressiveList<VisualGalleryCategoryAttribute>(24, 48);
   /** Cards whose cover did not load: they keep their title on the dark layer alone. */
   protected readonly failedCovers = signal<ReadonlySet<number>>(new Set());
 

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
-import { IonSegment, IonSegmentButton } from '../../app/ui/ionic-elements';
 import { latestAnswers } from '../../app/ui/latest-answer';
 import { ProgressiveList } from '../../app/ui/progressive-list';
+import { TabStrip } from '../../app/ui/tab-strip';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
@@ -20,7 +20,7 @@ const SLICE = 50;
 /** The quick questions of one top-level category at a time, each leading to the page that answers it. */
 @Component({
   selector: 'page-sorular',
-  imports: [Frame, IonSegment, IonSegmentButton],
+  imports: [Frame, TabStrip],
   templateUrl: './sorular.html',
   styleUrl: './sorular.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,7 +33,7 @@ export class SorularPage implements OnInit {
   protected readonly captions = captions(['__quick_questions__', '__mobil_footer_title__'], 'async');
   protected readonly tabs = signal<readonly string[]>([]);
   /** Index of the tapped tab; none is marked until the user taps one. */
-  protected readonly selectedTab = signal<string | undefined>(undefined);
+  protected readonly selectedTab = signal<number | undefined>(undefined);
   protected readonly questionList = new ProgressiveList<QuickAnswers>(FIRST_SLICE, SLICE);
 
   private readonly answers = latestAnswers();
@@ -53,7 +53,7 @@ export class SorularPage implements OnInit {
   }
 
   protected subCategoryChange(name: string, index: number): void {
-    this.selectedTab.set(String(index));
+    this.selectedTab.set(index);
     this.parentCategoryQuickQuestions(name);
   }
 

@@ -1,18 +1,23 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 
 import { controlNames } from '../../app/control-names';
 import { Frame } from '../../app/frame/frame';
+import { GrowingCount } from '../../app/ui/growing-count';
 import { latestAnswers } from '../../app/ui/latest-answer';
+import { NearEnd } from '../../app/ui/near-end';
 import { WebFrame } from '../../app/ui/web-frame';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
 import { VideoAttribute, nonEmptyList } from '../../service/records';
 
+const FIRST_FRAMES = 24;
+const MORE_FRAMES = 8;
+
 /** Video gallery: each video's own player page in a frame, one below the other. */
 @Component({
   selector: 'page-video',
-  imports: [Frame, WebFrame],
+  imports: [Frame, NearEnd, WebFrame],
   templateUrl: './video.html',
   styleUrl: './video.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +32,17 @@ export class VideoPage implements OnInit {
   protected readonly names = controlNames(this.languageCode);
 
   protected readonly videos = signal<readonly VideoAttribute[]>([]);
+  /**
+   * Every frame is a whole web page of its own. A gallery of a usual size is on the page at once;
+   * past that, frames are added as the user scrolls near them, so that a service sending
+   * thousands of videos cannot load thousands of player pages into a phone at once.
+   */
+  protected readonly frameCount = new GrowingCount(
+    computed(() => this.videos().length),
+    FIRST_FRAMES,
+    MORE_FRAMES,
+  );
+  protected readonly shownVideos = computed(() => this.videos().slice(0, this.frameCount.shown()));
 
   ngOnInit(): void {
     const wanted = this.answers.whileShown();
