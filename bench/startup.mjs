@@ -20,22 +20,25 @@ const sides = {
 };
 
 /**
- * Runs in the page before any of its scripts: notes the time of the first frame in which the
- * element shows text and is visible (no transparent or hidden ancestor), and every long task.
+ * Runs in the page before any of its scripts: notes when the first frame in which the element
+ * shows text and is visible (no transparent or hidden ancestor) is being drawn, and every long
+ * task. The time is taken in the frame's callback, not from the timestamp it is handed: that is
+ * when the frame was due, and a frame due before a long task keeps that stamp however late it
+ * runs (a title in the template read as visible before the root screen had even been made).
  */
 function watchFirstText(selector) {
   window.__bench = { firstText: undefined, longTasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const check = (now) => {
+  const check = () => {
     const element = document.querySelector(selector);
     const shown =
       element &&
       element.textContent.trim() !== '' &&
       element.getBoundingClientRect().height > 0 &&
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    if (shown) window.__bench.firstText = now;
+    if (shown) window.__bench.firstText = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

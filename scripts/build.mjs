@@ -5,6 +5,7 @@ import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'nod
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { preloadStaticImports } from './module-preload.mjs';
 import { precompress } from './static-delivery.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -80,6 +81,7 @@ export async function build({ outputPath = join(root, 'www'), env = process.env,
   if (!existsSync(index)) throw new Error(`the build wrote no ${index}`);
   const html = readFileSync(index, 'utf8').replaceAll('%CONTENT_ORIGIN%', origin(content)).replaceAll('%IP_ECHO_ORIGIN%', origin(ipEcho));
   writeFileSync(index, html);
+  preloadStaticImports(outputPath);
   // Last, once every file holds its final bytes: the servers only pick these twins, never compress.
   const compressed = precompress(outputPath);
   if (!quiet) {
