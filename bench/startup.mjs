@@ -15,8 +15,8 @@ const CPU_SLOWDOWN = 4;
 
 const bench = await startBench({ withBare: true });
 const sides = {
-  app: { url: bench.baseURL, folder: bench.appFolder, selector: 'page-home h1.title', results: [] },
-  bare: { url: bench.bareURL, folder: bench.bareFolder, selector: 'bare-page .first-text', results: [] },
+  app: { url: bench.baseURL, folder: bench.appFolder, selector: 'page-home h1.title', screen: 'page-home .hero', results: [] },
+  bare: { url: bench.bareURL, folder: bench.bareFolder, selector: 'bare-page .first-text', screen: 'bare-page .first-text', results: [] },
 };
 
 /**
@@ -26,12 +26,18 @@ const sides = {
  * when the frame was due, and a frame due before a long task keeps that stamp however late it
  * runs (a title in the template read as visible before the root screen had even been made).
  */
-function watchFirstText(selector) {
-  window.__bench = { firstText: undefined, longTasks: [] };
+function watchFirstText({ selector, screen }) {
+  window.__bench = { firstText: undefined, firstScreen: undefined, longTasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const check = () => {
+    const drawn = document.querySelector(screen);
+    const visible =
+      drawn && drawn.getBoundingClientRect().height > 0 && drawn.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (window.__bench.firstScreen === undefined && visible) {
+      window.__bench.firstScreen = performance.now();
+    }
     const element = document.querySelector(selector);
     const shown =
       element &&
@@ -50,11 +56,11 @@ async function coldLoad(side) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await routeService(page);
-  await page.addInitScript(watchFirstText, side.selector);
+  await page.addInitScript(watchFirstText, { selector: side.selector, screen: side.screen });
   await page.goto(side.url);
   await page.waitForFunction(() => window.__bench.firstText !== undefined, null, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  const { firstText, longTasks, scripts } = await page.evaluate(() => ({
+  const { firstText, firstScreen, longTasks, scripts } = await page.evaluate(() => ({
     ...window.__bench,
     scripts: performance
       .getEntriesByType('resource')
@@ -68,6 +74,7 @@ async function coldLoad(side) {
   const loaded = scripts.filter((script) => script.end <= firstText).map((script) => script.file);
   return {
     firstText,
+    firstScreen,
     longTasks: before.reduce((sum, task) => sum + task.duration, 0),
     jsGzip: loaded.reduce((sum, file) => sum + gzipBytes(readFileSync(join(side.folder, file))), 0),
     heap: usedSize,
@@ -87,6 +94,7 @@ const median = (values) => {
 };
 const figures = (side) => ({
   firstText: median(side.results.map((r) => r.firstText)),
+  firstScreen: median(side.results.map((r) => r.firstScreen)),
   jsGzip: median(side.results.map((r) => r.jsGzip)),
   longTasks: median(side.results.map((r) => r.longTasks)),
   heap: median(side.results.map((r) => r.heap)),
@@ -105,6 +113,9 @@ const row = (label, key, show, goal) =>
     `${label.padEnd(40)}${show(app[key]).padStart(12)}${show(bare[key]).padStart(12)}${ratio(app[key], bare[key]).padStart(8)}${paired(key).padStart(8)}  ${goal}`,
   );
 row('first text visible (app: home title)', 'firstText', ms, '<= 1.15');
+// The home screen drawn with its captions still empty: all of the way that is ours, without the
+// round trip of the title's label request.
+row('first screen drawn (app: home, no answer)', 'firstScreen', ms, '');
 row('JavaScript loaded by then (gzip)', 'jsGzip', kb, '<= 1.00');
 row('long tasks before it (total)', 'longTasks', ms, '<= 1.10');
 row('JS heap after load', 'heap', kb, '');
