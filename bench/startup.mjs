@@ -15,37 +15,46 @@ const CPU_SLOWDOWN = 4;
 
 const bench = await startBench({ withBare: true });
 const sides = {
-  app: { url: bench.baseURL, folder: bench.appFolder, selector: 'page-home h1.title', screen: 'page-home .hero', results: [] },
-  bare: { url: bench.bareURL, folder: bench.bareFolder, selector: 'bare-page .first-text', screen: 'bare-page .first-text', results: [] },
+  app: { url: bench.baseURL, folder: bench.appFolder, selector: 'page-home h1.title', results: [] },
+  bare: { url: bench.bareURL, folder: bench.bareFolder, selector: 'bare-page .first-text', results: [] },
 };
 
 /**
- * Runs in the page before any of its scripts: notes when the first frame in which the element
- * shows text and is visible (no transparent or hidden ancestor) is being drawn, and every long
- * task. The time is taken in the frame's callback, not from the timestamp it is handed: that is
- * when the frame was due, and a frame due before a long task keeps that stamp however late it
- * runs (a title in the template read as visible before the root screen had even been made).
+ * Runs in the page before any of its scripts. The first text counts from the paint that first
+ * shows it, as the browser reports it (Element Timing): the element is marked for that as soon
+ * as it is inserted, before it can be painted. A check in each animation frame only tells when
+ * to stop waiting, and stands in where no paint was reported: it runs before the frame's own
+ * change detection and layout, so it sees text written in that frame one frame late, and text
+ * written before it (the bare page's) before its first layout.
  */
-function watchFirstText({ selector, screen }) {
-  window.__bench = { firstText: undefined, firstScreen: undefined, longTasks: [] };
+function watchFirstText({ selector }) {
+  window.__bench = { firstText: undefined, painted: undefined, contentful: undefined, longTasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.identifier === 'bench-first-text') window.__bench.painted ??= entry.renderTime;
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__bench.contentful = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const marker = new MutationObserver(() => {
+    const element = document.querySelector(selector);
+    if (!element) return;
+    element.setAttribute('elementtiming', 'bench-first-text');
+    marker.disconnect();
+  });
+  marker.observe(document, { childList: true, subtree: true });
   const check = () => {
-    const drawn = document.querySelector(screen);
-    const visible =
-      drawn && drawn.getBoundingClientRect().height > 0 && drawn.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    if (window.__bench.firstScreen === undefined && visible) {
-      window.__bench.firstScreen = performance.now();
-    }
     const element = document.querySelector(selector);
     const shown =
       element &&
       element.textContent.trim() !== '' &&
       element.getBoundingClientRect().height > 0 &&
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    if (shown) window.__bench.firstText = performance.now();
-    else requestAnimationFrame(check);
+    if (!shown) return requestAnimationFrame(check);
+    window.__bench.firstText = performance.now();
+    console.debug('bench: first text');
   };
   requestAnimationFrame(check);
 }
@@ -56,11 +65,21 @@ async function coldLoad(side) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await routeService(page);
-  await page.addInitScript(watchFirstText, { selector: side.selector, screen: side.screen });
+  await page.addInitScript(watchFirstText, { selector: side.selector });
+  // Waited for through the console, not by polling from here: polling evaluates in the page,
+  // and the first evaluation installs the driver's own script, tens of milliseconds of main
+  // thread right while the app handles its first answers.
+  const firstTextShown = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench: first text', timeout: 60_000 });
   await page.goto(side.url);
-  await page.waitForFunction(() => window.__bench.firstText !== undefined, null, { timeout: 60_000 });
+  await firstTextShown;
   await page.waitForLoadState('networkidle');
-  const { firstText, firstScreen, longTasks, scripts } = await page.evaluate(() => ({
+  const {
+    firstText: seen,
+    painted,
+    contentful,
+    longTasks,
+    scripts,
+  } = await page.evaluate(() => ({
     ...window.__bench,
     scripts: performance
       .getEntriesByType('resource')
@@ -70,11 +89,12 @@ async function coldLoad(side) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
+  const firstText = painted !== undefined && painted > 0 ? painted : seen;
   const before = longTasks.filter((task) => task.start < firstText);
   const loaded = scripts.filter((script) => script.end <= firstText).map((script) => script.file);
   return {
     firstText,
-    firstScreen,
+    contentful,
     longTasks: before.reduce((sum, task) => sum + task.duration, 0),
     jsGzip: loaded.reduce((sum, file) => sum + gzipBytes(readFileSync(join(side.folder, file))), 0),
     heap: usedSize,
@@ -94,7 +114,7 @@ const median = (values) => {
 };
 const figures = (side) => ({
   firstText: median(side.results.map((r) => r.firstText)),
-  firstScreen: median(side.results.map((r) => r.firstScreen)),
+  contentful: median(side.results.map((r) => r.contentful)),
   jsGzip: median(side.results.map((r) => r.jsGzip)),
   longTasks: median(side.results.map((r) => r.longTasks)),
   heap: median(side.results.map((r) => r.heap)),
@@ -113,9 +133,9 @@ const row = (label, key, show, goal) =>
     `${label.padEnd(40)}${show(app[key]).padStart(12)}${show(bare[key]).padStart(12)}${ratio(app[key], bare[key]).padStart(8)}${paired(key).padStart(8)}  ${goal}`,
   );
 row('first text visible (app: home title)', 'firstText', ms, '<= 1.15');
-// The home screen drawn with its captions still empty: all of the way that is ours, without the
-// round trip of the title's label request.
-row('first screen drawn (app: home, no answer)', 'firstScreen', ms, '');
+// For the app, the home screen painted with its captions still empty: all of the way that is
+// ours, without the round trip of the title's label request.
+row('first contentful paint', 'contentful', ms, '');
 row('JavaScript loaded by then (gzip)', 'jsGzip', kb, '<= 1.00');
 row('long tasks before it (total)', 'longTasks', ms, '<= 1.10');
 row('JS heap after load', 'heap', kb, '');
