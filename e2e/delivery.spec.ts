@@ -93,7 +93,7 @@ test.describe('delivery of the web build', () => {
     const own = responses.filter((response) => response.url().startsWith(new URL(page.url()).origin));
     const host = own.find((response) => new URL(response.url()).pathname === '/');
     expect(await host?.headerValue('cache-control')).toBe('no-cache');
-    const scripts = own.filter((response) => /\/(main|chunk)-[A-Z0-9]{8}\.js$/.test(response.url()));
+    const scripts = own.filter((response) => /\/(main|chunk)-[\w-]{8}\.js$/.test(response.url()));
     expect(scripts.filter((script) => /\/main-/.test(script.url()))).toHaveLength(1);
     for (const script of scripts) {
       expect(await script.headerValue('cache-control')).toBe('public, max-age=31536000, immutable');

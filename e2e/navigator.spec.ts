@@ -6,10 +6,10 @@ test.describe('navigation host', () => {
     const chunkGate = new Gate();
     let chunkHeld = false;
     // Hold back the code of the picture gallery, and only that.
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('"page-picture"')) {
+      if (/["'`]page-picture["'`]/.test(body)) {
         chunkHeld = true;
         await chunkGate.promise;
       }
@@ -31,14 +31,14 @@ test.describe('navigation host', () => {
   });
 
   test('a screen whose code cannot be loaded leaves the current one and later moves still work', async ({ page, fake }) => {
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       try {
         const response = await route.fetch();
         // Hashed chunks may be cached for good; a request the browser meanwhile answered from its
         // cache leaves nothing to read here, and nothing waits for this route any more.
         const body = await response.text().catch(() => undefined);
         if (body === undefined) return await route.continue().catch(() => undefined);
-        if (body.includes('"page-picture"')) await route.abort('connectionfailed');
+        if (/["'`]page-picture["'`]/.test(body)) await route.abort('connectionfailed');
         else await route.fulfill({ response, body });
       } catch {
         // The test ended while this chunk was on its way; nothing waits for it.

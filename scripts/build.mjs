@@ -64,7 +64,10 @@ export async function build({ outputPath = join(root, 'www'), env = process.env,
   const result = spawnSync(process.execPath, args, {
     cwd: root,
     stdio: quiet ? 'pipe' : 'inherit',
-    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+    // The chunk optimizer merges what the entry needs into one file: the first download is then
+    // one request, not three dozen in waves of six over HTTP/1.1, and a few kB smaller in gzip.
+    // NG_BUILD_OPTIMIZE_CHUNKS=0 builds without it, for comparison.
+    env: { ...env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

@@ -45,14 +45,15 @@ export const CACHE_OTHER = 'public, max-age=3600, must-revalidate';
 
 /**
  * The bundler names every script, style sheet and media file it emits after its content
- * (`main-7XQ4KX5S.js`, `media/roboto-AB12CD34.woff2`), so such a name never holds other bytes and
- * may be kept for a year. Copied assets, the manifest and the icons keep their names across
- * releases and must be checked again.
+ * (`main-7XQ4KX5S.js`, `chunk-B-tVGylY.js` from the chunk optimizer, `media/roboto-AB12CD34.woff2`),
+ * so such a name never holds other bytes and may be kept for a year. Copied assets, the manifest
+ * and the icons keep their names across releases and must be checked again; at the top level only
+ * the bundler's own prefixes count, so a copied `kelvora-manifest.json` is not taken for hashed.
  */
 export function cacheControl(relativePath) {
   const path = relativePath.split(sep).join('/');
   if (path === 'index.html') return CACHE_PAGE_HOST;
-  if (/^(?:[^/]+|media\/[^/]+)-[A-Z0-9]{8}\.[a-z0-9]+$/.test(path)) return CACHE_HASHED;
+  if (/^(?:(?:main|chunk|styles|polyfills)-[\w-]{8}|media\/[^/]+-[\w-]{8})\.[a-z0-9]+$/.test(path)) return CACHE_HASHED;
   return CACHE_OTHER;
 }
 

@@ -32,6 +32,9 @@ describe('cache policy by file', () => {
     ['index.html', CACHE_PAGE_HOST],
     ['main-SU63NZCO.js', CACHE_HASHED],
     ['chunk-22WB2JWT.js', CACHE_HASHED],
+    // the chunk optimizer's names: letters of either case, digits, '_' and '-'
+    ['chunk-B-tVGylY.js', CACHE_HASHED],
+    ['chunk-5sjXk_lF.js', CACHE_HASHED],
     ['styles-KHF5NHW4.css', CACHE_HASHED],
     ['media/roboto-AB12CD34.woff2', CACHE_HASHED],
     ['manifest.webmanifest', CACHE_OTHER],
@@ -40,7 +43,9 @@ describe('cache policy by file', () => {
     // copied assets keep their names whatever they look like
     ['assets/img/photo-ABCDEFGH.png', CACHE_OTHER],
     ['main.js', CACHE_OTHER],
-    ['main-su63nzco.js', CACHE_OTHER],
+    ['main-SU63NZ.js', CACHE_OTHER],
+    // a copied file at the top whose last word happens to be eight letters long
+    ['kelvora-manifest.json', CACHE_OTHER],
     ['main-SU63NZCO.js.br', CACHE_OTHER],
   ])('%s: %s', (path, expected) => {
     expect(cacheControl(path)).toBe(expected);
