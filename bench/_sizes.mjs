@@ -25,9 +25,14 @@ export function firstDownload(folder) {
     const body = readFileSync(join(folder, name));
     raw += body.length;
     gzip += gzipBytes(body);
-    for (const [input, { bytesInOutput }] of Object.entries(outputs[name].inputs)) {
+    // The chunk optimizer's metafile spreads each module's unminified length over its inputs, so
+    // their sum overshoots the file; scaled to the file, each share keeps its proportion.
+    const inputs = Object.entries(outputs[name].inputs);
+    const counted = inputs.reduce((sum, [, { bytesInOutput }]) => sum + bytesInOutput, 0);
+    const scale = counted > body.length ? body.length / counted : 1;
+    for (const [input, { bytesInOutput }] of inputs) {
       const owner = packageOf(input);
-      owners.set(owner, (owners.get(owner) ?? 0) + bytesInOutput);
+      owners.set(owner, (owners.get(owner) ?? 0) + bytesInOutput * scale);
     }
   }
   const packages = [...owners].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
