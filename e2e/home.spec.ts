@@ -413,6 +413,22 @@ test.describe('search box', () => {
     });
   }
 
+  // Ionic's own look for the searchbar is one class strong and loads after ours; the app's must
+  // still win on both screens that show the box.
+  test('is the white pill of the design on the home and the search results screens', async ({ page, fake }) => {
+    await openHome(page, fake);
+    for (const screen of ['page-home', 'page-aramasonuc']) {
+      const searchbar = page.locator(`${screen} ion-searchbar`);
+      await expect(searchbar).toHaveClass(/hydrated/);
+      await expect(searchbar).toHaveCSS('padding-top', '0px');
+      await expect(searchbar).toHaveCSS('padding-left', '0px');
+      const input = searchbar.locator('input');
+      await expect(input).toHaveCSS('border-top-left-radius', '24px');
+      await expect(input).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      if (screen === 'page-home') await input.press('Enter');
+    }
+  });
+
   test('typing without Enter does nothing', async ({ page, fake }) => {
     await openHome(page, fake);
     const box = page.locator('page-home').getByRole('searchbox');

@@ -9,6 +9,7 @@ import { IonSearchbar } from './ionic-elements';
   selector: 'app-search-box',
   imports: [IonSearchbar],
   template: `<ion-searchbar
+    class="box"
     [value]="value()"
     [placeholder]="placeholder()"
     enterkeyhint="search"
@@ -17,12 +18,13 @@ import { IonSearchbar } from './ionic-elements';
     (keydown.enter)="submit($event)"
   />`,
   // Ionic sets these variables on the searchbar itself, so they cannot be inherited from a screen;
-  // and its clear button is Ionic's own markup, which scoped styles would not reach.
+  // and its clear button is Ionic's own markup, which scoped styles would not reach. Ionic's own
+  // rule for the searchbar is one class strong, so ours carries a class of its own to outweigh it.
   styles: `
     app-search-box {
       display: block;
     }
-    app-search-box ion-searchbar {
+    app-search-box ion-searchbar.box {
       padding: 0;
       --border-radius: 24px;
       --background: #fff;
