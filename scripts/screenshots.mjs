@@ -59,7 +59,7 @@ const SHOTS = [
     device: TABLET,
     walk: async (page) => {
       // İthalat: a category whose sub-categories fill the slide box in pairs
-      await page.locator('page-home ion-segment-button').nth(1).click();
+      await page.locator('page-home').getByRole('tab').nth(1).click();
       await page.locator('app-sub-category-slides .tile', { hasText: 'Gümrük Vergileri' }).click();
       await page.locator('page-inside-page').waitFor();
       await page.locator('page-inside-page h1').first().waitFor();
