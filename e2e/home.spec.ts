@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CONTENT_ORIGIN, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
+import { holdElementCode } from './fixtures/element-code';
 import { ROOT_CAPTION_CODES, activeScreen } from './fixtures/root-screen';
 
 /** The few methods of Ionic's elements the tests call. */
@@ -427,6 +428,19 @@ test.describe('search box', () => {
       await expect(input).toHaveCSS('background-color', 'rgb(255, 255, 255)');
       if (screen === 'page-home') await input.press('Enter');
     }
+  });
+
+  test('keeps its place while its code is on its way: nothing under it moves when it arrives', async ({ page, fake }) => {
+    const code = await holdElementCode(page, 'ion-searchbar');
+    await openHome(page, fake);
+    const subTitle = page.locator('page-home .sub-title');
+    await expect(subTitle).not.toBeEmpty();
+    expect(code.held).toBe(true);
+    const before = await subTitle.boundingBox();
+    code.open();
+    await expect(page.locator('page-home ion-searchbar')).toHaveClass(/hydrated/);
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    expect(await subTitle.boundingBox()).toEqual(before);
   });
 
   test('typing without Enter does nothing', async ({ page, fake }) => {

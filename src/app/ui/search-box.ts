@@ -21,8 +21,10 @@ import { IonSearchbar } from './ionic-elements';
   // and its clear button is Ionic's own markup, which scoped styles would not reach. Ionic's own
   // rule for the searchbar is one class strong, so ours carries a class of its own to outweigh it.
   styles: `
+    /* The searchbar's code comes just after the first paint; the box keeps its height meanwhile, so the text under it does not jump. */
     app-search-box {
       display: block;
+      min-height: 44px;
     }
     app-search-box ion-searchbar.box {
       padding: 0;
