@@ -435,7 +435,7 @@ test.describe('search box', () => {
     await openHome(page, fake);
     const subTitle = page.locator('page-home .sub-title');
     await expect(subTitle).not.toBeEmpty();
-    expect(code.held).toBe(true);
+    await expect.poll(() => code.held).toBe(true);
     const before = await subTitle.boundingBox();
     code.open();
     await expect(page.locator('page-home ion-searchbar')).toHaveClass(/hydrated/);

@@ -225,7 +225,7 @@ test.describe('quick menu', () => {
       await expect(view.title).toHaveText('İthalat Rejimi');
       await expect(view.quickMenu.locator('ion-select-option')).toHaveCount(3);
       await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
-      expect(gates.map((gate) => gate.held)).toEqual(late.map(() => true));
+      await expect.poll(() => gates.map((gate) => gate.held)).toEqual(late.map(() => true));
       for (const [i, tag] of late.entries()) {
         gates[i].open();
         await expect(page.locator(tag).first()).toHaveClass(/hydrated/);
