@@ -175,6 +175,20 @@ test.describe('dictionary', () => {
     await expect(toast(page)).toHaveCount(0);
   });
 
+  test('a very long explanation scrolls inside its toast, which leaves the header free to tap', async ({ page, fake }) => {
+    const description = 'Gümrük'.repeat(1500);
+    serveLetters(fake, { A: groups({ DictionaryList: [{ Name: 'Uzun', Description: description }] }) });
+    const screen = await openDictionary(page, fake);
+    await screen.getByRole('button', { name: 'Uzun' }).click();
+    await expect(toast(page).locator('.toast-message')).toHaveText(description);
+    const wrapper = await toast(page).locator('.toast-wrapper').boundingBox();
+    expect(wrapper!.y).toBeGreaterThan(page.viewportSize()!.height / 2);
+    await expect(toast(page).getByRole('button', { name: 'Kapat' })).toBeInViewport();
+    // The toast is still up: the menu button is not under it.
+    await page.locator('app-nav-host > .ion-page').getByRole('button', { name: 'Menü' }).click({ timeout: 2000 });
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  });
+
   test('a term opens its explanation by keyboard, and "Kapat" closes it by keyboard', async ({ page, fake }) => {
     serveLetters(fake);
     const screen = await openDictionary(page, fake);
