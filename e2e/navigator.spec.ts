@@ -1,15 +1,19 @@
 import { Gate, expect, openApp, test } from './fixtures/fake-service';
+import { CHUNK_SCRIPT, QUOTE } from './fixtures/element-code';
 import { expectScreen, itemAnswer, menuAnswer, menuEntries, navigationItem, openMenu } from './fixtures/root-screen';
+
+/** The picture gallery's code: the chunk that names its screen. */
+const pictureScreen = new RegExp(`${QUOTE}page-picture${QUOTE}`);
 
 test.describe('navigation host', () => {
   test('moves apply in the order asked, also while the first screen’s code is still loading', async ({ page, fake }) => {
     const chunkGate = new Gate();
     let chunkHeld = false;
     // Hold back the code of the picture gallery, and only that.
-    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    await page.route(CHUNK_SCRIPT, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (/["'`]page-picture["'`]/.test(body)) {
+      if (pictureScreen.test(body)) {
         chunkHeld = true;
         await chunkGate.promise;
       }
@@ -31,14 +35,14 @@ test.describe('navigation host', () => {
   });
 
   test('a screen whose code cannot be loaded leaves the current one and later moves still work', async ({ page, fake }) => {
-    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    await page.route(CHUNK_SCRIPT, async (route) => {
       try {
         const response = await route.fetch();
         // Hashed chunks may be cached for good; a request the browser meanwhile answered from its
         // cache leaves nothing to read here, and nothing waits for this route any more.
         const body = await response.text().catch(() => undefined);
         if (body === undefined) return await route.continue().catch(() => undefined);
-        if (/["'`]page-picture["'`]/.test(body)) await route.abort('connectionfailed');
+        if (pictureScreen.test(body)) await route.abort('connectionfailed');
         else await route.fulfill({ response, body });
       } catch {
         // The test ended while this chunk was on its way; nothing waits for it.
