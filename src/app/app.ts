@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 
 import { Captions, captions } from '../language/captions';
@@ -47,6 +47,7 @@ export class MyApp {
   private readonly backButton = inject(BackButton);
   private readonly browser = inject(SystemBrowser);
   private readonly log = inject(ErrorLog);
+  private readonly navHost = viewChild.required(NavHost);
 
   /** The first screen of the navigation host, loaded like every other screen. */
   readonly rootPage: Screen = 'HomePage';
@@ -139,14 +140,18 @@ export class MyApp {
 
   /**
    * Ionic leaves the focus on the page's body when the menu closes; a keyboard user goes back to
-   * the control that opened it, unless an entry has since replaced the screen that held it.
+   * the control that opened it, unless an entry has since replaced the screen that held it, and
+   * then to the new screen's heading.
    */
   protected menuClosed(): void {
     const before = this.focusBeforeMenu;
     this.focusBeforeMenu = undefined;
     const active = document.activeElement;
     const focusLost = !active || active === document.body || !!active.closest('ion-menu');
-    if (before?.isConnected && focusLost) before.focus();
+    if (!focusLost) return;
+    if (before?.isConnected) before.focus();
+    // An entry has replaced the screen while the menu lay over it: the new screen takes the focus.
+    else this.navHost().focusScreen();
   }
 
   /**
