@@ -1,0 +1,71 @@
+import { Page } from '@playwright/test';
+
+import { LANGUAGES, PLACES, Place, WIDTHS, expectAccessible, reachPlace } from './fixtures/axe';
+import { expect, test } from './fixtures/fake-service';
+import { measureTexts, setTextSize } from './fixtures/text-size';
+
+/** The larger sizes a reader may choose, and how much of that growth every text must show at least. */
+const SIZES = [
+  { percent: 200, minGrowth: 1.8 },
+  { percent: 150, minGrowth: 1.35 },
+] as const;
+
+/** Sizes the screens keep in pixels whatever the text size: pictures, frames, logos, slide boxes. */
+const FIXED_SIZES: Readonly<Record<string, readonly (readonly [string, 'width' | 'height', number])[]>> = {
+  home: [
+    ['page-home app-sub-category-slides .tile img', 'height', 35],
+    ['page-home .down-arrow', 'height', 25],
+    ['app-nav-host .logo-sorvik', 'height', 43],
+    ['app-nav-host .logo-mobil', 'height', 45],
+  ],
+  'content page': [['page-inside-page app-sub-category-slides .tile img', 'width', 35]],
+  'key guide': [['page-anahtarkilavuz .cell img', 'height', 35]],
+  contact: [['page-contact .map', 'height', 250]],
+  'video gallery': [['page-video .player', 'height', 360]],
+  'picture detail': [['page-picture-detail .picture', 'height', 325]],
+};
+
+/** Where to look: an overlay alone, the sliding menu alone, else the screen and the side pane. */
+async function scopeOf(page: Page, place: Place): Promise<string> {
+  if (place.overlay) return place.overlay;
+  if (await page.locator('ion-menu.show-menu:not(.menu-pane-visible)').count()) return 'ion-menu';
+  return 'app-nav-host, ion-menu.menu-pane-visible';
+}
+
+for (const size of WIDTHS) {
+  for (const language of LANGUAGES) {
+    test.describe(`text size in ${language.code} on a ${size.name}`, () => {
+      test.use({ viewport: { width: size.width, height: size.height } });
+      for (const place of PLACES) {
+        test(place.name, async ({ page, fake }) => {
+          await reachPlace(page, fake, language, place);
+          const scope = await scopeOf(page, place);
+          const { sizes } = await measureTexts(page, scope, undefined, 1);
+          // The photo viewer shows a picture and a close button, no text: it only has to fit.
+          if (place.name !== 'photo viewer') expect(Object.keys(sizes).length, 'texts on show').toBeGreaterThan(0);
+          for (const { percent, minGrowth } of SIZES) {
+            await setTextSize(page, percent);
+            const layout = await measureTexts(page, scope, sizes, minGrowth);
+            const at = `at ${percent} %`;
+            expect(layout.notGrown, `texts that did not grow ${at}`).toEqual([]);
+            expect(layout.spills, `boxes spilling sideways ${at}`).toEqual([]);
+            expect(layout.overlaps, `texts over each other ${at}`).toEqual([]);
+            expect(layout.clipped, `texts cut ${at}`).toEqual([]);
+            if (place.overlay) {
+              const box = await page.locator(place.overlay).first().boundingBox();
+              expect(box && box.x >= 0 && box.x + box.width <= size.width + 1, `${place.overlay} within the screen's width ${at}`).toBe(
+                true,
+              );
+            }
+            if (percent !== 200) continue;
+            for (const [selector, side, pixels] of FIXED_SIZES[place.name] ?? []) {
+              const box = await page.locator(selector).first().boundingBox();
+              expect(Math.round(box?.[side] ?? 0), `${selector} keeps its ${side} ${at}`).toBe(pixels);
+            }
+            await expectAccessible(page, `${place.name} ${at} (${language.code}, ${size.name})`, place.include);
+          }
+        });
+      }
+    });
+  }
+}
