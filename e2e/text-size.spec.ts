@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { LANGUAGES, PLACES, Place, WIDTHS, expectAccessible, reachPlace } from './fixtures/axe';
 import { expect, test } from './fixtures/fake-service';
-import { measureTexts, setTextSize } from './fixtures/text-size';
+import { animationsDone, measureTexts, setTextSize } from './fixtures/text-size';
 
 /** The larger sizes a reader may choose, and how much of that growth every text must show at least. */
 const SIZES = [
@@ -39,6 +39,7 @@ for (const size of WIDTHS) {
       for (const place of PLACES) {
         test(place.name, async ({ page, fake }) => {
           await reachPlace(page, fake, language, place);
+          await animationsDone(page);
           const scope = await scopeOf(page, place);
           const { sizes } = await measureTexts(page, scope, undefined, 1);
           // The photo viewer shows a picture and a close button, no text: it only has to fit.
