@@ -7,6 +7,7 @@ import { BackButton } from '../platform/back-button';
 import { ErrorLog } from '../platform/error-log';
 import { Shell } from '../platform/shell';
 import { SystemBrowser } from '../platform/system-browser';
+import { SystemTextSize } from '../platform/system-text-size';
 import { ApplicationService } from '../service/application-service';
 import { NavigationItem, nonEmptyList, successfulRecord } from '../service/records';
 import { controlNames } from './control-names';
@@ -46,6 +47,7 @@ export class MyApp {
   private readonly navigator = inject(Navigator);
   private readonly backButton = inject(BackButton);
   private readonly browser = inject(SystemBrowser);
+  private readonly textSize = inject(SystemTextSize);
   private readonly log = inject(ErrorLog);
   private readonly navHost = viewChild.required(NavHost);
 
@@ -189,6 +191,7 @@ export class MyApp {
   private whenReady(): void {
     void this.shell.statusBarDefault();
     void this.shell.hideSplash();
+    void this.textSize.follow();
     // The document language goes with the direction, for screen-reader voices and capitals.
     this.language.applyDirection();
   }
