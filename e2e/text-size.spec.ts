@@ -70,3 +70,35 @@ for (const size of WIDTHS) {
     });
   }
 }
+
+/** The card grids: as many cards a row as the width holds at the reader's text size. */
+const GRIDS = [
+  { place: 'search results', card: 'page-aramasonuc .result' },
+  { place: 'picture gallery', card: 'page-picture .album' },
+] as const;
+
+test.describe('card grids on a tablet', () => {
+  test.use({ viewport: { width: WIDTHS[1].width, height: WIDTHS[1].height } });
+  for (const grid of GRIDS) {
+    test(`${grid.place}: cards a row at 100 %, 150 % and 200 %`, async ({ page, fake }) => {
+      await reachPlace(
+        page,
+        fake,
+        LANGUAGES[0],
+        PLACES.find((p) => p.name === grid.place)!,
+      );
+      const columns = () =>
+        page.locator(grid.card).evaluateAll((cards) => new Set(cards.map((c) => Math.round(c.getBoundingClientRect().left))).size);
+      const cards = await page.locator(grid.card).count();
+      // Four a row at the default size: 992 px and up; 1024 px is 42.7 em at 150 %, 32 em at 200 %.
+      for (const [percent, perRow] of [
+        [100, 4],
+        [150, 2],
+        [200, 1],
+      ] as const) {
+        await setTextSize(page, percent);
+        await expect.poll(columns, `cards a row at ${percent} %`).toBe(Math.min(perRow, cards));
+      }
+    });
+  }
+});
