@@ -25,6 +25,17 @@ const FIXED_SIZES: Readonly<Record<string, readonly (readonly [string, 'width' |
   'picture detail': [['page-picture-detail .picture', 'height', 325]],
 };
 
+/**
+ * Toasts stay until the three sizes are looked at: a one-second toast may be gone before a busy
+ * machine gets there. Ionic starts a toast's timer once it is presented, so a toast about to be
+ * presented is told to stay.
+ */
+async function keepToasts(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    document.addEventListener('ionToastWillPresent', (event) => ((event.target as HTMLElement & { duration: number }).duration = 0)),
+  );
+}
+
 /** Where to look: an overlay alone, the sliding menu alone, else the screen and the side pane. */
 async function scopeOf(page: Page, place: Place): Promise<string> {
   if (place.overlay) return place.overlay;
@@ -38,6 +49,7 @@ for (const size of WIDTHS) {
       test.use({ viewport: { width: size.width, height: size.height } });
       for (const place of PLACES) {
         test(place.name, async ({ page, fake }) => {
+          await keepToasts(page);
           await reachPlace(page, fake, language, place);
           await animationsDone(page);
           const scope = await scopeOf(page, place);
