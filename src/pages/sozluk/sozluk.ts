@@ -49,8 +49,8 @@ export class SozlukPage implements OnInit {
     this.loadTerms(this.word());
   }
 
-  protected glossaryOfTermssadChange(letter: string): void {
-    if (letter === this.word()) return;
+  protected glossaryOfTermssadChange(letter: string | number | undefined): void {
+    if (typeof letter !== 'string' || letter === this.word()) return;
     this.word.set(letter);
     this.loadTerms(letter);
   }
