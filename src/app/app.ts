@@ -9,7 +9,7 @@ import { Shell } from '../platform/shell';
 import { SystemBrowser } from '../platform/system-browser';
 import { ApplicationService } from '../service/application-service';
 import { NavigationItem, nonEmptyList, successfulRecord } from '../service/records';
-import { controlNames } from './control-names';
+import { FIXED_TEXTS, controlNames } from '../language/fixed-texts';
 import { dispatchAction } from './dispatch';
 import { showExitDialog } from './exit-dialog';
 import { NavHost } from './nav-host';
@@ -54,6 +54,7 @@ export class MyApp {
   protected readonly menuList = signal<readonly NavigationItem[] | undefined>(undefined);
   protected readonly languageIcone = signal('');
   protected readonly names = controlNames(this.language.code());
+  protected readonly texts = FIXED_TEXTS;
   protected captions!: Captions<RootCaption>;
 
   /**

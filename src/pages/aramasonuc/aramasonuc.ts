@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
-import { controlNames } from '../../app/control-names';
+import { controlNames } from '../../language/fixed-texts';
 import { Navigator } from '../../app/navigator';
 import { latestAnswers } from '../../app/ui/latest-answer';
 import { SearchBox } from '../../app/ui/search-box';

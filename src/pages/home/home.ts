@@ -9,6 +9,7 @@ import { SubCategorySlides } from '../../app/ui/sub-category-slides';
 import { showToast } from '../../app/ui/ionic-elements';
 import { TabStrip } from '../../app/ui/tab-strip';
 import { Captions, captions } from '../../language/captions';
+import { FIXED_TEXTS } from '../../language/fixed-texts';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
 import { ApplicationService } from '../../service/application-service';
@@ -26,8 +27,6 @@ const HOME_CAPTIONS = [
 ] as const;
 
 type HomeCaption = (typeof HOME_CAPTIONS)[number];
-
-const NO_PAGE_MESSAGE = 'Bu Kategoriye Ait Sayfa Bulunamadı!';
 
 /** The first screen: the search box over the cover picture, and the category tree as tabs and tiles. */
 @Component({
@@ -109,7 +108,7 @@ export class HomePage implements OnInit {
 
   private async showNoPage(): Promise<void> {
     try {
-      await showToast({ message: NO_PAGE_MESSAGE, position: 'top', duration: 1000 });
+      await showToast({ message: FIXED_TEXTS.noPageInCategory, position: 'top', duration: 1000 });
     } catch (error) {
       this.log.write('no-page toast', error);
     }

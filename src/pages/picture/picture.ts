@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 
-import { controlNames } from '../../app/control-names';
+import { controlNames } from '../../language/fixed-texts';
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
 import { latestAnswers } from '../../app/ui/latest-answer';

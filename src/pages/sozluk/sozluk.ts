@@ -5,6 +5,7 @@ import { ProgressiveList } from '../../app/ui/progressive-list';
 import { IonSegment, IonSegmentButton, showToast } from '../../app/ui/ionic-elements';
 import { latestAnswers } from '../../app/ui/latest-answer';
 import { captions } from '../../language/captions';
+import { FIXED_TEXTS } from '../../language/fixed-texts';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
 import { ApplicationService } from '../../service/application-service';
@@ -30,6 +31,7 @@ export class SozlukPage implements OnInit {
 
   protected readonly captions = captions(['__mobil_footer_title__'], 'async');
   protected readonly letters = LETTERS;
+  protected readonly texts = FIXED_TEXTS;
   protected readonly word = signal<string>('A');
   protected readonly termList = new ProgressiveList<Dictionary>(FIRST_SLICE, SLICE);
 
@@ -65,7 +67,7 @@ export class SozlukPage implements OnInit {
         message: term.Description,
         position: 'bottom',
         duration: 10000,
-        buttons: [{ text: 'Kapat', role: 'cancel' }],
+        buttons: [{ text: FIXED_TEXTS.dictionaryClose, role: 'cancel' }],
         cssClass: 'dictionary-toast',
       });
     })().catch((error: unknown) => {

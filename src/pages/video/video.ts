@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 
-import { controlNames } from '../../app/control-names';
+import { controlNames } from '../../language/fixed-texts';
 import { Frame } from '../../app/frame/frame';
 import { GrowingCount } from '../../app/ui/growing-count';
 import { latestAnswers } from '../../app/ui/latest-answer';
