@@ -23,10 +23,13 @@ import { ErrorLog } from '../../platform/error-log';
 import { UtilsProvider } from '../../providers/utils/utils';
 import { ApplicationService } from '../../service/application-service';
 import { CategoryModelAttribute, Page, ServiceResponse, nonEmptyList, successfulRecord } from '../../service/records';
+import { recordId, sameId } from '../../service/record-id';
 import { PageBody } from './page-body';
-import { PageIdValue, pageIdNumber, sameId } from './page-id';
 import { quickMenuEntries } from './quick-menu';
 import { formatRevisionDate } from './revision-date';
+
+/** A page id as the screen receives it: the navigation parameter or a quick-menu value. */
+type PageIdValue = string | number;
 
 const INSIDE_CAPTIONS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'] as const;
 
@@ -116,7 +119,7 @@ export class InsidePage implements OnInit {
 
   private GetPage(): void {
     const wanted = this.answers.latest('page');
-    const id = pageIdNumber(this.currentId);
+    const id = recordId(this.currentId);
     if (id === undefined) {
       this.log.write('GetPage', `no page id in ${JSON.stringify(this.currentId) ?? 'undefined'}`);
       return;

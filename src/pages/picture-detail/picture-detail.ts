@@ -11,8 +11,8 @@ import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ApplicationService } from '../../service/application-service';
+import { recordId } from '../../service/record-id';
 import { VisualGalleryCategoryAttribute } from '../../service/records';
-import { pageIdNumber } from '../inside-page/page-id';
 
 /** One album: a heading and a slider of its pictures; a picture opens full screen. */
 @Component({
@@ -51,7 +51,7 @@ export class PictureDetailPage implements OnInit {
   protected readonly failed = signal<ReadonlySet<string>>(new Set());
 
   ngOnInit(): void {
-    const categoryId = pageIdNumber(this.id());
+    const categoryId = recordId(this.id());
     if (categoryId === undefined) {
       this.log.write('PictureDetailPage', `no album id in ${JSON.stringify(this.id()) ?? 'undefined'}`);
       return;

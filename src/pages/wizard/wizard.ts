@@ -9,6 +9,7 @@ import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
 import { ApplicationService } from '../../service/application-service';
+import { recordId } from '../../service/record-id';
 import { OPENING, WizardEvent, WizardToast, backOffered, nextOffered, wizardStep } from './wizard-rules';
 
 /** In the order the labels are asked for. */
@@ -45,7 +46,7 @@ export class WizardPage implements OnInit {
   private readonly answers = latestAnswers();
 
   ngOnInit(): void {
-    const wizardId = wholeNumber(this.id());
+    const wizardId = recordId(this.id());
     if (wizardId === undefined) return;
     const wanted = this.answers.whileShown();
     void this.ask((languageCode) => this.service.getGetFistWizard(languageCode, wizardId)).then((answer) => {
@@ -96,11 +97,4 @@ export class WizardPage implements OnInit {
       this.log.write('wizard toast', error);
     }
   }
-}
-
-function wholeNumber(id: unknown): number | undefined {
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : undefined;
-  if (typeof id !== 'string' || !/^\s*-?\d+\s*$/.test(id)) return undefined;
-  const value = Number(id);
-  return Number.isSafeInteger(value) ? value : undefined;
 }
