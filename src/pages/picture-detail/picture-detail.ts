@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { controlNames } from '../../language/fixed-texts';
 import { Frame } from '../../app/frame/frame';
 import { GrowingCount } from '../../app/ui/growing-count';
-import { latestAnswers } from '../../app/ui/latest-answer';
 import { NearEnd } from '../../app/ui/near-end';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { SlideBox } from '../../app/ui/slide-box';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
@@ -27,7 +27,7 @@ export class PictureDetailPage implements OnInit {
   private readonly language = inject(LanguageState);
   private readonly viewer = inject(PhotoViewer);
   private readonly log = inject(ErrorLog);
-  private readonly answers = latestAnswers();
+  private readonly requests = screenRequests();
 
   /** The album's `Id`, as the gallery opened the screen with it. */
   readonly id = input<string | number>();
@@ -56,13 +56,12 @@ export class PictureDetailPage implements OnInit {
       this.log.write('PictureDetailPage', `no album id in ${JSON.stringify(this.id()) ?? 'undefined'}`);
       return;
     }
-    const wanted = this.answers.whileShown();
-    void this.language
-      .item()
-      .then((code) => this.service.getVisualGalleryFindCategory(code, categoryId))
-      .then((answer) => {
-        if (answer?.IsSuccess && wanted()) this.albums.set(answer.VisualGalleryCategoryAttributeList);
-      });
+    void this.requests.ask(
+      (code) => this.service.getVisualGalleryFindCategory(code, categoryId),
+      (answer) => {
+        if (answer?.IsSuccess) this.albums.set(answer.VisualGalleryCategoryAttributeList);
+      },
+    );
   }
 
   protected picture(fileName: string): string {
