@@ -1,8 +1,8 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 
 import type { ReadPath } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
-import { LatestAnswers, StillWanted } from './latest-answer';
+import { LatestAnswers, StillWanted, latestAnswers } from './latest-answer';
 
 /**
  * The one way a screen asks the content service. `ask` reads the language code by the screen's
@@ -60,5 +60,5 @@ export class ScreenRequests {
 
 /** The requests of the screen being created; needs an injection context. */
 export function screenRequests(readPath: ReadPath = 'async'): ScreenRequests {
-  return new ScreenRequests(new LatestAnswers(inject(DestroyRef)), inject(LanguageState), readPath);
+  return new ScreenRequests(latestAnswers(), inject(LanguageState), readPath);
 }
