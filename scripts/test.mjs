@@ -36,11 +36,12 @@ async function main() {
     process.exit(1);
   }
 
-  // The app's lint (eslint.config.js): Angular's and TypeScript's recommended rules.
+  // The lint of every folder of ours (eslint.config.js): the app, the stand-in service, the browser
+  // tests, the scripts and the benchmarks.
   const eslint = join(root, 'node_modules', 'eslint', 'bin', 'eslint.js');
-  const linted = spawnSync(process.execPath, [eslint, 'src'], { cwd: root, stdio: 'inherit' });
+  const linted = spawnSync(process.execPath, [eslint, '.'], { cwd: root, stdio: 'inherit' });
   if (linted.status !== 0) {
-    console.log('\ntests: 0 passed, 1 failed (lint errors in src/)');
+    console.log('\ntests: 0 passed, 1 failed (lint errors; npm run lint shows them)');
     process.exit(1);
   }
 

@@ -9,13 +9,14 @@ import { Shell } from '../platform/shell';
 import { SystemBrowser } from '../platform/system-browser';
 import { ApplicationService } from '../service/application-service';
 import { NavigationItem, nonEmptyList, successfulRecord } from '../service/records';
-import { controlNames } from './control-names';
+import { FIXED_TEXTS, controlNames } from '../language/fixed-texts';
 import { dispatchAction } from './dispatch';
 import { showExitDialog } from './exit-dialog';
 import { NavHost } from './nav-host';
 import { Navigator } from './navigator';
 import { Screen } from './screen-registry';
 import { IonApp, IonContent, IonFooter, IonMenu, IonSplitPane } from './ui/ionic-elements';
+import { screenRequests } from './ui/screen-requests';
 
 const ROOT_CAPTIONS = [
   '__home_page__',
@@ -47,6 +48,8 @@ export class MyApp {
   private readonly backButton = inject(BackButton);
   private readonly browser = inject(SystemBrowser);
   private readonly log = inject(ErrorLog);
+  /** The root screen lives for the whole run: its answers are always wanted. */
+  private readonly requests = screenRequests('sync');
 
   /** The first screen of the navigation host, loaded like every other screen. */
   readonly rootPage: Screen = 'HomePage';
@@ -54,6 +57,7 @@ export class MyApp {
   protected readonly menuList = signal<readonly NavigationItem[] | undefined>(undefined);
   protected readonly languageIcone = signal('');
   protected readonly names = controlNames(this.language.code());
+  protected readonly texts = FIXED_TEXTS;
   protected captions!: Captions<RootCaption>;
 
   /**
@@ -77,12 +81,14 @@ export class MyApp {
   }
 
   initializeApp(): void {
-    const code = this.language.code();
-    this.language.copyCodeToItem(code);
-    void this.service.getNavigationItemByCode(code).then((answer) => {
-      const list = nonEmptyList(answer, (a) => a.NavigationItemList);
-      if (list) this.menuList.set(list);
-    });
+    this.language.copyCodeToItem(this.language.code());
+    void this.requests.ask(
+      (code) => this.service.getNavigationItemByCode(code),
+      (answer) => {
+        const list = nonEmptyList(answer, (a) => a.NavigationItemList);
+        if (list) this.menuList.set(list);
+      },
+    );
     this.languageIcone.set(this.language.icone());
     void this.shell.ready().then(() => this.whenReady());
     this.backButton.onPress(() => void this.backPressed());
@@ -105,7 +111,7 @@ export class MyApp {
    * when it comes, so after quick taps the answer that arrives last decides the screen.
    */
   redirectNavigationItem(navigationItemId: number): void {
-    void this.service.getNavigationItemById(navigationItemId).then((answer) => {
+    void this.requests.take(this.service.getNavigationItemById(navigationItemId), (answer) => {
       const item = successfulRecord(answer, (a) => a.NavigationItem);
       if (!item) return;
       const action = dispatchAction(item);
