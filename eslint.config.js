@@ -22,6 +22,10 @@ export default defineConfig([
       'test-results/',
       'playwright-report/',
       'src/assets/',
+      // The native projects are Capacitor's; the device build is a copy of ours.
+      'android/',
+      'ios/',
+      'www-device/',
     ],
   },
   {

@@ -36,9 +36,18 @@ const origin = (address) => new URL(address).origin;
 
 /**
  * `project` picks another project of angular.json (the benchmark's bare page); `stats` keeps the
- * bundler's metafile beside the output as `<outputPath>.stats.json`, for the size breakdown.
+ * bundler's metafile beside the output as `<outputPath>.stats.json`, for the size breakdown;
+ * `compress: false` leaves out the Brotli and gzip twins (a device's web view reads files from the
+ * app package and has no use for them).
  */
-export async function build({ outputPath = join(root, 'www'), env = process.env, quiet = false, project = 'kelvora', stats = false } = {}) {
+export async function build({
+  outputPath = join(root, 'www'),
+  env = process.env,
+  quiet = false,
+  project = 'kelvora',
+  stats = false,
+  compress = true,
+} = {}) {
   const { content, ipEcho } = buildSettings(env);
   if (project === 'kelvora') {
     const { generateFlags } = await import(pathToFileURL(join(root, 'scripts', 'flags.mjs')).href).catch(() => ({}));
@@ -85,6 +94,7 @@ export async function build({ outputPath = join(root, 'www'), env = process.env,
   const html = readFileSync(index, 'utf8').replaceAll('%CONTENT_ORIGIN%', origin(content)).replaceAll('%IP_ECHO_ORIGIN%', origin(ipEcho));
   writeFileSync(index, html);
   preloadStaticImports(outputPath);
+  if (!compress) return { outputPath, content, ipEcho };
   // Last, once every file holds its final bytes: the servers only pick these twins, never compress.
   const compressed = precompress(outputPath);
   if (!quiet) {

@@ -25,7 +25,7 @@ const STYLE = `
 .kv-photo-viewer .kv-stage { position: relative; flex: 1; overflow: hidden; touch-action: none; user-select: none; }
 .kv-photo-viewer img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: contain;
   transform-origin: 50% 50%; -webkit-user-drag: none; }
-.kv-photo-viewer .kv-close { position: absolute; top: calc(12px + env(safe-area-inset-top, 0px)); inset-inline-end: 12px;
+.kv-photo-viewer .kv-close { position: absolute; top: calc(12px + var(--ion-safe-area-top, env(safe-area-inset-top, 0px))); inset-inline-end: 12px;
   width: 48px; height: 48px; padding: 12px; border: 0; border-radius: 50%; background: rgb(0 0 0 / 60%);
   color: #fff; cursor: pointer; line-height: 0; }
 .kv-photo-viewer .kv-close:focus-visible { outline: 3px solid #fff; outline-offset: 2px; }
