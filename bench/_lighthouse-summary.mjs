@@ -33,7 +33,23 @@ export function summarize(lhr, threshold = 0.9) {
     metrics,
     lcpElement: lcpElement(lhr.audits?.['largest-contentful-paint-element']),
     below,
+    unusedJavaScript: lhr.audits?.['unused-javascript']?.details?.items ?? [],
   };
+}
+
+/**
+ * The unused-JavaScript audit's rows, one per module where the build had source maps (its
+ * `subItems`), largest first; a file without them counts as one row of its own.
+ */
+export function unusedByModule(items) {
+  const rows = [];
+  for (const item of items) {
+    const file = String(item.url ?? '').replace(/^.*\//, '');
+    const modules = item.subItems?.items ?? [];
+    if (modules.length === 0) rows.push({ file, module: '(no source map)', unusedBytes: item.wastedBytes ?? 0 });
+    for (const sub of modules) rows.push({ file, module: String(sub.source ?? ''), unusedBytes: sub.sourceWastedBytes ?? 0 });
+  }
+  return rows.sort((a, b) => b.unusedBytes - a.unusedBytes);
 }
 
 /** Bytes and milliseconds an audit says it would save, from its details or its metric savings. */

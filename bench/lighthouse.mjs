@@ -7,6 +7,7 @@
 //
 //   npm run bench -- lighthouse          BENCH_RUNS=N runs (default 3); BENCH_SKIP_BUILD=1 reuses the build
 //   LIGHTHOUSE_URL=http://... npm run bench -- lighthouse     measures an app served elsewhere
+//   BENCH_SOURCE_MAPS=1      builds with source maps: the unused JavaScript is then named by module
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,7 +18,7 @@ import lighthouse from 'lighthouse';
 
 import { build } from '../scripts/build.mjs';
 import { CHROMIUM_ARGS, ensureChromium, freePort } from '../scripts/ensure-deps.mjs';
-import { METRICS, combine, summarize } from './_lighthouse-summary.mjs';
+import { METRICS, combine, summarize, unusedByModule } from './_lighthouse-summary.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -44,11 +45,17 @@ async function serveApp() {
   // The port is fixed before the build, as npm start does: the page's security policy names the
   // service's origin. A reused build is served on the port it was built for.
   const portFile = `${appFolder}.port`;
+  const sourceMap = process.env.BENCH_SOURCE_MAPS === '1';
   const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(appFolder, 'index.html')) && existsSync(portFile);
   const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   const origin = `http://localhost:${port}`;
   if (!reuse) {
-    await build({ outputPath: appFolder, quiet: true, env: { ...process.env, CONTENT_SERVICE_URL: origin, IP_ECHO_URL: `${origin}/ip` } });
+    await build({
+      outputPath: appFolder,
+      quiet: true,
+      sourceMap,
+      env: { ...process.env, CONTENT_SERVICE_URL: origin, IP_ECHO_URL: `${origin}/ip` },
+    });
     writeFileSync(portFile, String(port));
   }
   const service = await startService(port);
@@ -116,5 +123,11 @@ for (const audit of all.below) {
   console.log(
     `  ${audit.id.padEnd(34)} ${audit.runs}/${all.runs}  ${score(audit.score)}  ${audit.displayValue}${savings ? ` (${savings})` : ''}`,
   );
+}
+const unused = unusedByModule(summaries.at(-1)?.unusedJavaScript ?? []);
+if (unused.length) {
+  console.log(`\nunused JavaScript of the last run by module (from the source maps), transferred bytes:`);
+  for (const { file, module, unusedBytes } of unused.slice(0, 30))
+    console.log(`  ${(unusedBytes / 1024).toFixed(1).padStart(6)} KiB  ${file}  ${module}`);
 }
 console.log(`\nreports: .e2e/lighthouse/run-N.json`);

@@ -36,9 +36,17 @@ const origin = (address) => new URL(address).origin;
 
 /**
  * `project` picks another project of angular.json (the benchmark's bare page); `stats` keeps the
- * bundler's metafile beside the output as `<outputPath>.stats.json`, for the size breakdown.
+ * bundler's metafile beside the output as `<outputPath>.stats.json`, for the size breakdown;
+ * `sourceMap` writes source maps, so that a coverage report can name the modules behind its bytes.
  */
-export async function build({ outputPath = join(root, 'www'), env = process.env, quiet = false, project = 'kelvora', stats = false } = {}) {
+export async function build({
+  outputPath = join(root, 'www'),
+  env = process.env,
+  quiet = false,
+  project = 'kelvora',
+  stats = false,
+  sourceMap = false,
+} = {}) {
   const { content, ipEcho } = buildSettings(env);
   if (project === 'kelvora') {
     const { generateFlags } = await import(pathToFileURL(join(root, 'scripts', 'flags.mjs')).href).catch(() => ({}));
@@ -54,6 +62,7 @@ export async function build({ outputPath = join(root, 'www'), env = process.env,
     project,
     '--configuration=production',
     ...(stats ? ['--stats-json'] : []),
+    ...(sourceMap ? ['--source-map'] : []),
     // The CLI flag takes only a plain folder, which gets a browser/ sub-folder; the app is
     // moved out of it below so that outputPath itself holds index.html.
     `--output-path=${staging}`,
