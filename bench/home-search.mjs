@@ -106,6 +106,8 @@ async function baselineRun(bench) {
 }
 
 const slides = (page) => page.locator('page-home app-sub-category-slides [role="group"]');
+/** A slide box of more than 16 slides builds 16 first and the rest as the reader nears them. */
+const FIRST_SLIDES = Math.min(SUBS / 2, 16);
 
 async function productionRun(bench) {
   const { context, page, cdp } = await newPage(bench.browser, bench.baseURL);
@@ -114,7 +116,7 @@ async function productionRun(bench) {
   let started = Date.now();
   await page.goto('/');
   await slides(page)
-    .nth(SUBS / 2 - 1)
+    .nth(FIRST_SLIDES - 1)
     .waitFor({ state: 'attached' });
   figures.homeReady = Date.now() - started;
   figures.homeLoad = await longTasks(page);
@@ -207,7 +209,7 @@ async function changeDetectionRun(browser) {
   const { context, page } = await newPage(browser, `http://127.0.0.1:${server.address().port}`, { throttle: false });
   await page.goto('/');
   await slides(page)
-    .nth(SUBS / 2 - 1)
+    .nth(FIRST_SLIDES - 1)
     .waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   await page.evaluate(() => {
