@@ -5,6 +5,7 @@ import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'nod
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { inlineGlobalStyles } from './inline-styles.mjs';
 import { preloadStaticImports } from './module-preload.mjs';
 import { precompress } from './static-delivery.mjs';
 
@@ -94,6 +95,7 @@ export async function build({
   const html = readFileSync(index, 'utf8').replaceAll('%CONTENT_ORIGIN%', origin(content)).replaceAll('%IP_ECHO_ORIGIN%', origin(ipEcho));
   writeFileSync(index, html);
   preloadStaticImports(outputPath);
+  if (project === 'kelvora' && env.KELVORA_INLINE_STYLES !== '0') inlineGlobalStyles(outputPath);
   // Last, once every file holds its final bytes: the servers only pick these twins, never compress.
   const compressed = precompress(outputPath);
   if (!quiet) {

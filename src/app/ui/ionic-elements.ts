@@ -7,6 +7,8 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
+import { m as menuController } from '@ionic/core/components/p-CtMgk_1c.js';
 import type {
   AlertOptions,
   Components,
@@ -48,6 +50,13 @@ import { ErrorLog } from '../../platform/error-log';
  * are taken over by Ionic when it defines the element, and `elementReady()` waits for it.
  */
 
+/**
+ * Ionic's configuration and the side menu's controller, taken from their own modules rather than
+ * from Ionic's index, which would bring the whole of it into the first download (see
+ * ionic-core-parts.d.ts). The overlay controllers come from the index, on first use.
+ */
+export { initialize as initializeIonic, menuController };
+
 /** Where each element's code comes from; each import becomes a chunk of its own. */
 const ELEMENT_CODE = {
   'ion-list': () => import('@ionic/core/components/ion-list.js'),
@@ -78,11 +87,29 @@ export type IonicTag = keyof typeof ELEMENT_CODE;
 
 const defined = new Map<IonicTag, Promise<void>>();
 
+let firstPaint: Promise<void> | undefined;
+
+/**
+ * Resolves once the screen that first asked for an element's code has been painted. None of that
+ * code is needed for the first paint (a search box keeps its size meanwhile), and fetched before
+ * it, on a slow network, it would share the line with the first screen's requests and picture.
+ * A hidden page paints no frame, so a timer stands in.
+ */
+function afterFirstPaint(): Promise<void> {
+  firstPaint ??= new Promise((painted) => {
+    requestAnimationFrame(() => setTimeout(painted));
+    setTimeout(painted, 500);
+  });
+  return firstPaint;
+}
+
 /** Fetches an element's code once and defines it, with the Ionic elements it is built of. */
 export function defineElement(tag: IonicTag): Promise<void> {
   let definition = defined.get(tag);
   if (!definition) {
-    definition = ELEMENT_CODE[tag]().then((code) => code.defineCustomElement());
+    definition = afterFirstPaint()
+      .then(() => ELEMENT_CODE[tag]())
+      .then((code) => code.defineCustomElement());
     // A failed fetch may be tried again by the next use.
     definition.catch(() => defined.delete(tag));
     defined.set(tag, definition);
