@@ -5,9 +5,7 @@ import { appConfig } from './app/app.config';
 
 preloadFirstScreenPictures();
 applyLateStyleSheets();
-// The bundle's evaluation and the app's start are two tasks, not one: on a slow phone neither
-// holds the main thread as long as both would, and the picture asked for above is on its way first.
-setTimeout(() => bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error('[kelvora] start-up failed', error)));
+bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error('[kelvora] start-up failed', error));
 
 /**
  * The flag sprite's style sheet serves only the side menu's flag, so the page host asks for it
