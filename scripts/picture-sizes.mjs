@@ -106,21 +106,6 @@ export function sources(picture) {
   );
 }
 
-/**
- * The page host's preloads of a picture: its first format, one per crop, each for the screens
- * that crop is for, so that a screen preloads exactly the copy its `<picture>` then takes.
- */
-export function preloads(picture) {
-  const [format] = picture.formats;
-  const narrower = picture.crops.filter((crop) => crop.media).map((crop) => crop.media);
-  return picture.crops.map((crop) => ({
-    media: crop.media ?? narrower.map((media) => `not all and ${media}`).join(', '),
-    type: TYPES[format],
-    imagesrcset: srcset(picture, crop, format),
-    ...(crop.sizes ? { imagesizes: crop.sizes } : {}),
-  }));
-}
-
 /** The picture by the name of its drawing. */
 export function pictureOf(src) {
   const picture = PICTURES.find((candidate) => candidate.src === src);

@@ -21,7 +21,6 @@ interface SizesModule {
   PICTURES: Picture[];
   srcset(picture: Picture, crop: Crop, format: string): string;
   sources(picture: Picture): Record<string, string>[];
-  preloads(picture: Picture): Record<string, string>[];
   variantFile(picture: Picture, crop: Crop, width: number, format: string): string;
   pictureOf(src: string): Picture;
   cropViewBox(svg: string, aspect?: number): string;
@@ -101,17 +100,5 @@ describe('the copies of our pictures', () => {
     const picture = pictureOf(src);
     const named = elements(read(template), 'source').filter((source) => source['srcset']?.includes(`${picture.base}-`));
     expect(named).toEqual(sources(picture));
-  });
-
-  it('the page host preloads exactly the copy the home screen then takes, for each kind of screen', async () => {
-    const { pictureOf, preloads } = await load();
-    const links = elements(read('src/index.html'), 'link').filter((link) => link['rel'] === 'preload' && link['as'] === 'image');
-    const expected = preloads(pictureOf('velmar-anasayfa.svg'));
-    expect(links.map(({ media, type, imagesrcset, imagesizes }) => ({ media, type, imagesrcset, imagesizes }))).toEqual(expected);
-    // The crop for upright phones and the full picture for the rest: every screen gets one, never two.
-    expect(expected.map((link) => link['media'])).toEqual([
-      '(max-aspect-ratio: 9/16) and (min-height: 560px)',
-      'not all and (max-aspect-ratio: 9/16) and (min-height: 560px)',
-    ]);
   });
 });

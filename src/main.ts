@@ -3,7 +3,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 
-preloadFirstScreenPictures();
 applyLateStyleSheets();
 bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error('[kelvora] start-up failed', error));
 
@@ -17,14 +16,4 @@ function applyLateStyleSheets(): void {
     if (link.sheet) apply();
     else link.addEventListener('load', apply, { once: true });
   }
-}
-
-/**
- * The home screen's picture is its largest paint. It is asked for as soon as the app's code has
- * arrived, long before the screen that shows it is built; not earlier, so that it never shares the
- * connection with the app's own code, which sends the first screen's requests.
- */
-function preloadFirstScreenPictures(): void {
-  const preloads = document.querySelector<HTMLTemplateElement>('template#first-screen-preloads');
-  if (preloads) document.head.append(preloads.content.cloneNode(true));
 }

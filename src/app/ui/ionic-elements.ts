@@ -87,29 +87,11 @@ export type IonicTag = keyof typeof ELEMENT_CODE;
 
 const defined = new Map<IonicTag, Promise<void>>();
 
-let firstPaint: Promise<void> | undefined;
-
-/**
- * Resolves once the screen that first asked for an element's code has been painted. None of that
- * code is needed for the first paint (a search box keeps its size meanwhile), and fetched before
- * it, on a slow network, it would share the line with the first screen's requests and picture.
- * A hidden page paints no frame, so a timer stands in.
- */
-function afterFirstPaint(): Promise<void> {
-  firstPaint ??= new Promise((painted) => {
-    requestAnimationFrame(() => setTimeout(painted));
-    setTimeout(painted, 500);
-  });
-  return firstPaint;
-}
-
 /** Fetches an element's code once and defines it, with the Ionic elements it is built of. */
 export function defineElement(tag: IonicTag): Promise<void> {
   let definition = defined.get(tag);
   if (!definition) {
-    definition = afterFirstPaint()
-      .then(() => ELEMENT_CODE[tag]())
-      .then((code) => code.defineCustomElement());
+    definition = ELEMENT_CODE[tag]().then((code) => code.defineCustomElement());
     // A failed fetch may be tried again by the next use.
     definition.catch(() => defined.delete(tag));
     defined.set(tag, definition);
