@@ -3,11 +3,19 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'app.kelvora.mobile',
   appName: 'Kelvora',
-  webDir: 'www',
+  // The device build, made by `npm run sync`: the web build without its precompressed twins.
+  webDir: 'www-device',
   plugins: {
     SplashScreen: {
       // The app hides the splash itself once the bridge reports ready.
       launchAutoHide: false,
+    },
+    SystemBars: {
+      // Android draws the web view edge to edge. Web views before Chromium 140 report no safe-area
+      // insets, so Capacitor pads the web view for them; the newer ones get the insets through
+      // env() and, with "css", also as --safe-area-inset-* variables, which Ionic's
+      // --ion-safe-area-* read first.
+      insetsHandling: 'css',
     },
   },
 };

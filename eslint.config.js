@@ -1,11 +1,33 @@
 // @ts-check
-// The app's lint: the recommended rules of typescript-eslint and angular-eslint, for code and
-// templates. Formatting is Prettier's job and is not linted.
+// The lint of every folder we write code in: the app (src/), the stand-in service (server/), the
+// browser tests (e2e/), the scripts (scripts/), the benchmarks (bench/) and the configuration files
+// at the top. TypeScript takes typescript-eslint's recommended rules, the app's code and templates
+// angular-eslint's too, plain JavaScript ESLint's own. Formatting is Prettier's job and is not linted.
+import js from '@eslint/js';
 import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
+  {
+    // What tools make or fetch: none of it is ours to lint.
+    ignores: [
+      'node_modules/',
+      'www/',
+      '.angular/',
+      '.e2e/',
+      '.screenshots/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      'src/assets/',
+      // The native projects are Capacitor's; the device build is a copy of ours.
+      'android/',
+      'ios/',
+      'www-device/',
+    ],
+  },
   {
     files: ['src/**/*.ts'],
     extends: [tseslint.configs.recommended, angular.configs.tsRecommended],
@@ -14,5 +36,20 @@ export default defineConfig([
   {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended],
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', '*.ts', '**/*.d.mts'],
+    extends: [tseslint.configs.recommended],
+  },
+  {
+    files: ['**/*.mjs', '*.js'],
+    ignores: ['**/*.d.mts'],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // These drive a browser: the functions they hand to the page run there, with its globals.
+    files: ['bench/**/*.mjs', 'scripts/screenshots.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 ]);

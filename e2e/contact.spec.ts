@@ -161,6 +161,29 @@ test.describe('contact screen', () => {
     expect(page.url()).not.toContain('destek.example.org');
   });
 
+  for (const address of ['tel:444 0 136', 'mailto:destek@example.org?subject=Gümrük sorusu&body=Merhaba', 'TEL:+904440136']) {
+    test(`a call centre address ${JSON.stringify(address)} is a plain link, exactly as received, for the device to dial or write`, async ({
+      page,
+      fake,
+    }) => {
+      const opened = await recordWindowOpen(page);
+      captionsFor(fake, { ...CAPTIONS, __contact_col_3_map__: address });
+      await openModule(page, fake, MODULES.contact);
+      const { callCentre } = contact(page);
+      await expect(callCentre).toHaveAttribute('href', address);
+      // Like the telephone links: no new window of ours, the device's own handling of the link.
+      await expect(callCentre).not.toHaveAttribute('target');
+      expect(await callCentre.evaluate((link: HTMLAnchorElement, href) => link.href === new URL(href).href, address)).toBe(true);
+      await expect(contact(page).phones.nth(2)).toHaveAttribute('href', `tel:${CAPTIONS['__contact_col_3_phone__']}`);
+      await callCentre.scrollIntoViewIfNeeded();
+      await callCentre.click();
+      await page.waitForTimeout(300);
+      await expectScreen(page, 'page-contact');
+      expect(await opened()).toEqual([]);
+      expect(fake.errorLog.join('\n')).not.toContain('refused address');
+    });
+  }
+
   const failures: [string, Reply][] = [
     ['fail to connect', { abort: true }],
     ['answer 500', { status: 500, body: 'error' }],

@@ -150,6 +150,69 @@ test.describe('dictionary', () => {
     await expect(marked(screen)).toHaveText('C');
   });
 
+  /** Drags from the centre of one letter to the centre of another, by mouse or by finger. */
+  async function drag(page: Page, screen: Locator, from: string, to: string, by: 'mouse' | 'finger') {
+    const centre = async (value: string) => {
+      const box = (await letter(screen, value).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const [start, end] = [await centre(from), await centre(to)];
+    const points = Array.from({ length: 9 }, (_, i) => ({
+      x: start.x + ((end.x - start.x) * i) / 8,
+      y: start.y + ((end.y - start.y) * i) / 8,
+    }));
+    if (by === 'mouse') {
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (const point of points.slice(1)) await page.mouse.move(point.x, point.y);
+      await page.mouse.up();
+      return;
+    }
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ ...point, id: 1 }] : [] });
+    await touch('touchStart', start);
+    for (const point of points.slice(1)) await touch('touchMove', point);
+    await touch('touchEnd');
+  }
+
+  for (const by of ['mouse', 'finger'] as const) {
+    test(`a ${by} dragged along the letters leaves the mark on the letter whose terms are listed; taps ask once each`, async ({
+      page,
+      fake,
+    }) => {
+      serveLetters(fake);
+      const screen = await openDictionary(page, fake);
+      await expect.poll(() => shown(screen)).toEqual(['A terimi 1', 'A terimi 2']);
+      const keys = () => fake.to('GetDictionaryItem').map((r) => r.param('key'));
+      // "B", not the edge letter "A": a drag from the screen's edge is the side menu's.
+      await letter(screen, 'B').click();
+      await expect.poll(() => shown(screen)).toEqual(['B terimi 1', 'B terimi 2']);
+      for (const to of ['C', 'E']) {
+        await drag(page, screen, 'B', to, by);
+        await page.waitForTimeout(300);
+        const mark = (await marked(screen).innerText()).trim();
+        await expect.poll(() => shown(screen)).toEqual([`${mark} terimi 1`, `${mark} terimi 2`]);
+        expect(keys().at(-1)).toBe(mark);
+        // The letter left marked answers a tap as ever: nothing if it is "B", else "B" is asked for.
+        const count = keys().length;
+        await letter(screen, 'B').click();
+        await expect(marked(screen)).toHaveText('B');
+        await expect.poll(() => shown(screen)).toEqual(['B terimi 1', 'B terimi 2']);
+        expect(keys()).toHaveLength(mark === 'B' ? count : count + 1);
+      }
+      // A tap on another row asks for its letter alone.
+      for (const value of ['Ş', 'K', 'D']) {
+        const before = keys();
+        await letter(screen, value).click();
+        await expect(marked(screen)).toHaveText(value);
+        await expect.poll(() => shown(screen)).toEqual([`${value} terimi 1`, `${value} terimi 2`]);
+        await page.waitForTimeout(200);
+        expect(keys()).toEqual([...before, value]);
+      }
+    });
+  }
+
   test('a term shows its explanation as text at the bottom for ten seconds, with "Kapat"', async ({ page, fake }) => {
     const ran = await watchForScripts(page);
     serveLetters(fake, {

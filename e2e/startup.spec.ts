@@ -65,7 +65,9 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageItem'))).toBe('ar');
     const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
-    expect(marks).toEqual(expect.arrayContaining(['kelvora:ready', 'kelvora:status-bar-default', 'kelvora:splash-hidden']));
+    expect(marks).toEqual(
+      expect.arrayContaining(['kelvora:ready', 'kelvora:status-bar-default', 'kelvora:splash-hidden', 'kelvora:text-size']),
+    );
   });
 
   for (const code of ['AR', 'ar-SA', 'fa', 'en']) {

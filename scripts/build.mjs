@@ -39,6 +39,8 @@ const origin = (address) => new URL(address).origin;
  * `project` picks another project of angular.json (the benchmark's bare page); `stats` keeps the
  * bundler's metafile beside the output as `<outputPath>.stats.json`, for the size breakdown;
  * `sourceMap` writes source maps, so that a coverage report can name the modules behind its bytes.
+ * `compress: false` leaves out the Brotli and gzip twins (a device's web view reads files from the
+ * app package and has no use for them).
  */
 export async function build({
   outputPath = join(root, 'www'),
@@ -47,6 +49,7 @@ export async function build({
   project = 'kelvora',
   stats = false,
   sourceMap = false,
+  compress = true,
 } = {}) {
   const { content, ipEcho } = buildSettings(env);
   if (project === 'kelvora') {
@@ -96,6 +99,7 @@ export async function build({
   writeFileSync(index, html);
   preloadStaticImports(outputPath);
   if (project === 'kelvora' && env.KELVORA_INLINE_STYLES !== '0') inlineGlobalStyles(outputPath);
+  if (!compress) return { outputPath, content, ipEcho };
   // Last, once every file holds its final bytes: the servers only pick these twins, never compress.
   const compressed = precompress(outputPath);
   if (!quiet) {

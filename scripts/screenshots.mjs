@@ -21,6 +21,8 @@ const out = join(root, 'docs', 'screenshots');
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 const TABLET = { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 const ARABIC = { languageCode: 'ar', languageIcone: 'famfamfam-flag-sa' };
+/** The browser's default font size doubled (16 px to 32 px), as a reader who needs larger text sets it. */
+const DOUBLE_TEXT = 200;
 
 /** Waits until nothing is loading and every picture on the page has been decoded. */
 async function settle(page) {
@@ -103,6 +105,37 @@ const SHOTS = [
     },
   },
   {
+    file: 'home-phone-text-200.png',
+    caption: 'Home with the text size at 200 %',
+    device: PHONE,
+    textSize: DOUBLE_TEXT,
+    walk: async (page) => {
+      await page.locator('page-home h1').filter({ hasText: /\S/ }).waitFor();
+      await page.locator('app-sub-category-slides .tile').first().waitFor();
+    },
+  },
+  {
+    file: 'content-page-phone-text-200.png',
+    caption: 'A content page with the text size at 200 %',
+    device: PHONE,
+    textSize: DOUBLE_TEXT,
+    walk: async (page) => {
+      await page.locator('page-home').getByRole('tab').nth(1).click();
+      await page.locator('app-sub-category-slides .tile', { hasText: 'Gümrük Vergileri' }).click();
+      await page.locator('page-inside-page h1').first().waitFor();
+    },
+  },
+  {
+    file: 'dictionary-phone-text-200.png',
+    caption: 'The dictionary with the text size at 200 %',
+    device: PHONE,
+    textSize: DOUBLE_TEXT,
+    walk: async (page) => {
+      await openMenuEntry(page, 'Sözlük');
+      await page.locator('page-sozluk .term').first().waitFor();
+    },
+  },
+  {
     file: 'photo-viewer.png',
     caption: 'The photo viewer, opened from a picture album',
     device: PHONE,
@@ -143,6 +176,11 @@ async function take(browser, origin, shot) {
       await page.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, shot.storage);
+    }
+    if (shot.textSize) {
+      const session = await context.newCDPSession(page);
+      const size = (pixels) => Math.round((pixels * shot.textSize) / 100);
+      await session.send('Page.setFontSizes', { fontSizes: { standard: size(16), fixed: size(13) } });
     }
     await page.goto(origin);
     await shot.walk(page);

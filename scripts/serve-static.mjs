@@ -4,7 +4,7 @@ import { createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
-import { isFresh, locate } from './static-delivery.mjs';
+import { isFresh, locate, notModifiedHeaders } from './static-delivery.mjs';
 
 export function serveStatic(folder, port, host = '127.0.0.1') {
   const server = createServer((request, response) => {
@@ -25,8 +25,7 @@ export function serveStatic(folder, port, host = '127.0.0.1') {
       return;
     }
     if (isFresh(request.headers, found.headers)) {
-      const { 'content-length': _length, 'content-type': _type, ...rest } = found.headers;
-      response.writeHead(304, rest).end();
+      response.writeHead(304, notModifiedHeaders(found.headers)).end();
       return;
     }
     response.writeHead(200, found.headers);

@@ -17,4 +17,5 @@ export function locate(
   options?: { fallbackToIndex?: boolean },
 ): Located | undefined;
 export function isFresh(requestHeaders: Record<string, string | string[] | undefined>, responseHeaders: Record<string, string>): boolean;
+export function notModifiedHeaders(headers: Record<string, string>): Record<string, string>;
 export function precompress(folder: string): { files: number; raw: number; br: number; gzip: number };

@@ -159,6 +159,11 @@ export function isFresh(requestHeaders, responseHeaders) {
     .some((tag) => tag === '*' || tag === responseHeaders.etag);
 }
 
+/** The headers of a "not modified" answer: the file's own, less those that describe a body it does not carry. */
+export function notModifiedHeaders(headers) {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name !== 'content-length' && name !== 'content-type'));
+}
+
 /**
  * Writes a Brotli (`.br`) and a gzip (`.gz`) twin beside every text file of the built app that
  * compression makes smaller. Returns the number of files compressed and the bytes before and after.

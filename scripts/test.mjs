@@ -1,5 +1,5 @@
-// The one test command: installs what is missing, then runs the unit tests and the browser
-// tests, and ends with a single "passed, failed" line over both.
+// The one test command: installs what is missing, then runs the unit tests, the browser tests and
+// the native projects' test, and ends with a single "passed, failed" line over all three.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -36,11 +36,12 @@ async function main() {
     process.exit(1);
   }
 
-  // The app's lint (eslint.config.js): Angular's and TypeScript's recommended rules.
+  // The lint of every folder of ours (eslint.config.js): the app, the stand-in service, the browser
+  // tests, the scripts and the benchmarks.
   const eslint = join(root, 'node_modules', 'eslint', 'bin', 'eslint.js');
-  const linted = spawnSync(process.execPath, [eslint, 'src'], { cwd: root, stdio: 'inherit' });
+  const linted = spawnSync(process.execPath, [eslint, '.'], { cwd: root, stdio: 'inherit' });
   if (linted.status !== 0) {
-    console.log('\ntests: 0 passed, 1 failed (lint errors in src/)');
+    console.log('\ntests: 0 passed, 1 failed (lint errors; npm run lint shows them)');
     process.exit(1);
   }
 
@@ -68,13 +69,27 @@ async function main() {
   const { runE2e } = await import(pathToFileURL(join(root, 'scripts', 'e2e.mjs')).href);
   const browserStatus = await runE2e(['--reporter=list,json']);
 
-  const counts = [countVitest(unitReport), countPlaywright(browserReport)];
+  // The native projects, synced with the browser tests' build (the same addresses, all https:).
+  const nativeReport = join(reports, 'native.json');
+  const webBuild = join(root, '.e2e', 'www');
+  const native = spawnSync(
+    process.execPath,
+    [vitest, 'run', '--config', 'vitest.native.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${nativeReport}`],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...(existsSync(join(webBuild, 'index.html')) ? { NATIVE_WEB_BUILD: webBuild } : {}) },
+    },
+  );
+
+  const counts = [countVitest(unitReport), countPlaywright(browserReport), countVitest(nativeReport)];
   const passed = counts.reduce((sum, c) => sum + (c?.passed ?? 0), 0);
   let failed = counts.reduce((sum, c) => sum + (c?.failed ?? 0), 0);
   // A runner that crashed before reporting still fails the run.
-  if ((unit.status !== 0 || browserStatus !== 0) && failed === 0) failed = 1;
+  const ok = unit.status === 0 && browserStatus === 0 && native.status === 0;
+  if (!ok && failed === 0) failed = 1;
   console.log(`\ntests: ${passed} passed, ${failed} failed`);
-  process.exit(unit.status === 0 && browserStatus === 0 ? 0 : 1);
+  process.exit(ok ? 0 : 1);
 }
 
 main().catch((error) => {

@@ -8,7 +8,7 @@ import { ContentStore } from './content-store.ts';
 import { ENDPOINTS, languageContent, type Ask, type Endpoint, type ServiceResponse } from './endpoints.ts';
 import { FRAME_SECURITY_POLICY, mapPage, playerPage } from './frames.ts';
 import { readQuery, type Query } from './query.ts';
-import { isFresh, locate } from '../scripts/static-delivery.mjs';
+import { isFresh, locate, notModifiedHeaders } from '../scripts/static-delivery.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -147,8 +147,7 @@ function serveApp(appDir: string, request: FastifyRequest, reply: FastifyReply):
   const found = locate(appDir, request.url, request.headers['accept-encoding']);
   if (!found) return notFound(request, reply);
   if (isFresh(request.headers, found.headers)) {
-    const { 'content-length': _length, 'content-type': _type, ...rest } = found.headers;
-    return reply.code(304).headers(rest).send();
+    return reply.code(304).headers(notModifiedHeaders(found.headers)).send();
   }
   return reply.headers(found.headers).send(createReadStream(found.file));
 }

@@ -127,6 +127,13 @@ describe.each([
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     expect(again.headers['cache-control']).toBe('no-cache');
+    // The copy's own description stays; what would describe a body goes, as there is none.
+    expect([again.headers['etag'], again.headers['vary'], again.headers['content-encoding']]).toEqual([
+      first.headers['etag'],
+      'Accept-Encoding',
+      'br',
+    ]);
+    expect(again.headers['content-length'] ?? '0').toBe('0');
     const otherEncoding = await ask('/index.html', { 'accept-encoding': 'gzip', 'if-none-match': first.headers['etag'] ?? '' });
     expect(otherEncoding.status).toBe(200);
     expect(decoded(otherEncoding)).toBe(page);

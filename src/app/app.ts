@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal, viewChild } from '@angular/core';
 
 import { Captions, captions } from '../language/captions';
 import { LanguageState } from '../language/language-state';
@@ -6,15 +6,17 @@ import { BackButton } from '../platform/back-button';
 import { ErrorLog } from '../platform/error-log';
 import { Shell } from '../platform/shell';
 import { SystemBrowser } from '../platform/system-browser';
+import { SystemTextSize } from '../platform/system-text-size';
 import { ApplicationService } from '../service/application-service';
 import { NavigationItem, nonEmptyList, successfulRecord } from '../service/records';
-import { controlNames } from './control-names';
+import { FIXED_TEXTS, controlNames } from '../language/fixed-texts';
 import { dispatchAction } from './dispatch';
 import { showExitDialog } from './exit-dialog';
 import { NavHost } from './nav-host';
 import { Navigator } from './navigator';
 import { Screen } from './screen-registry';
 import { IonApp, IonContent, IonFooter, IonMenu, IonSplitPane, menuController } from './ui/ionic-elements';
+import { screenRequests } from './ui/screen-requests';
 
 const ROOT_CAPTIONS = [
   '__home_page__',
@@ -45,7 +47,11 @@ export class MyApp {
   private readonly navigator = inject(Navigator);
   private readonly backButton = inject(BackButton);
   private readonly browser = inject(SystemBrowser);
+  private readonly textSize = inject(SystemTextSize);
   private readonly log = inject(ErrorLog);
+  private readonly navHost = viewChild.required(NavHost);
+  /** The root screen lives for the whole run: its answers are always wanted. */
+  private readonly requests = screenRequests('sync');
 
   /** The first screen of the navigation host, loaded like every other screen. */
   readonly rootPage: Screen = 'HomePage';
@@ -53,6 +59,7 @@ export class MyApp {
   protected readonly menuList = signal<readonly NavigationItem[] | undefined>(undefined);
   protected readonly languageIcone = signal('');
   protected readonly names = controlNames(this.language.code());
+  protected readonly texts = FIXED_TEXTS;
   protected captions!: Captions<RootCaption>;
 
   /**
@@ -76,12 +83,14 @@ export class MyApp {
   }
 
   initializeApp(): void {
-    const code = this.language.code();
-    this.language.copyCodeToItem(code);
-    void this.service.getNavigationItemByCode(code).then((answer) => {
-      const list = nonEmptyList(answer, (a) => a.NavigationItemList);
-      if (list) this.menuList.set(list);
-    });
+    this.language.copyCodeToItem(this.language.code());
+    void this.requests.ask(
+      (code) => this.service.getNavigationItemByCode(code),
+      (answer) => {
+        const list = nonEmptyList(answer, (a) => a.NavigationItemList);
+        if (list) this.menuList.set(list);
+      },
+    );
     this.languageIcone.set(this.language.icone());
     void this.shell.ready().then(() => this.whenReady());
     this.backButton.onPress(() => void this.backPressed());
@@ -104,7 +113,7 @@ export class MyApp {
    * when it comes, so after quick taps the answer that arrives last decides the screen.
    */
   redirectNavigationItem(navigationItemId: number): void {
-    void this.service.getNavigationItemById(navigationItemId).then((answer) => {
+    void this.requests.take(this.service.getNavigationItemById(navigationItemId), (answer) => {
       const item = successfulRecord(answer, (a) => a.NavigationItem);
       if (!item) return;
       const action = dispatchAction(item);
@@ -138,14 +147,18 @@ export class MyApp {
 
   /**
    * Ionic leaves the focus on the page's body when the menu closes; a keyboard user goes back to
-   * the control that opened it, unless an entry has since replaced the screen that held it.
+   * the control that opened it, unless an entry has since replaced the screen that held it, and
+   * then to the new screen's heading.
    */
   protected menuClosed(): void {
     const before = this.focusBeforeMenu;
     this.focusBeforeMenu = undefined;
     const active = document.activeElement;
     const focusLost = !active || active === document.body || !!active.closest('ion-menu');
-    if (before?.isConnected && focusLost) before.focus();
+    if (!focusLost) return;
+    if (before?.isConnected) before.focus();
+    // An entry has replaced the screen while the menu lay over it: the new screen takes the focus.
+    else this.navHost().focusScreen();
   }
 
   /**
@@ -183,6 +196,7 @@ export class MyApp {
   private whenReady(): void {
     void this.shell.statusBarDefault();
     void this.shell.hideSplash();
+    void this.textSize.follow();
     // The document language goes with the direction, for screen-reader voices and capitals.
     this.language.applyDirection();
   }

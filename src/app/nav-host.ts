@@ -1,6 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Type, ViewContainerRef, inject, viewChild } from '@angular/core';
 
 import { NavigationHost, Navigator } from './navigator';
+import { ScreenFocus } from './screen-focus';
 import { ScreenParameter } from './screen-registry';
 
 /** Sent from the host element after each move; the detail is the move's `id`, or null. */
@@ -31,6 +32,8 @@ export class NavHost implements NavigationHost, AfterViewInit {
   private readonly navigator = inject(Navigator);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly outlet = viewChild.required('outlet', { read: ViewContainerRef });
+  private screensShown = 0;
+  private focus: ScreenFocus | undefined;
 
   ngAfterViewInit(): void {
     this.navigator.attach(this);
@@ -45,6 +48,15 @@ export class NavHost implements NavigationHost, AfterViewInit {
     (screen.location.nativeElement as HTMLElement).classList.add('ion-page');
     while (outlet.length > 1) outlet.remove(0);
     screen.changeDetectorRef.detectChanges();
+    this.focus?.stop();
+    // The first screen is where the app opens, not a move: the focus stays at the top of the page.
+    const element = screen.location.nativeElement as HTMLElement;
+    this.focus = this.screensShown++ > 0 ? new ScreenFocus(element) : undefined;
     this.element.dispatchEvent(new CustomEvent(SCREEN_CHANGE_EVENT, { bubbles: true, detail: id ?? null }));
+  }
+
+  /** The screen shown takes the focus it could not take while the side menu was open over it. */
+  focusScreen(): void {
+    this.focus?.retry();
   }
 }

@@ -6,17 +6,11 @@
  * is found exactly as it was left.
  */
 
-interface ViewerNames {
+/** What a screen reader calls the viewer and its close button, in the screen's language. */
+export interface ViewerNames {
   readonly dialog: string;
   readonly close: string;
 }
-
-/** The viewer knows no captions of the service; its two names follow the document's language. */
-const NAMES: Readonly<Record<string, ViewerNames>> = {
-  tr: { dialog: 'Fotoğraf', close: 'Kapat' },
-  en: { dialog: 'Picture', close: 'Close' },
-  ar: { dialog: 'صورة', close: 'إغلاق' },
-};
 
 /** Above Ionic's overlays (100) and menu (99), so a back press closes the viewer first. */
 const BACK_PRIORITY = 150;
@@ -31,7 +25,7 @@ const STYLE = `
 .kv-photo-viewer .kv-stage { position: relative; flex: 1; overflow: hidden; touch-action: none; user-select: none; }
 .kv-photo-viewer img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: contain;
   transform-origin: 50% 50%; -webkit-user-drag: none; }
-.kv-photo-viewer .kv-close { position: absolute; top: calc(12px + env(safe-area-inset-top, 0px)); inset-inline-end: 12px;
+.kv-photo-viewer .kv-close { position: absolute; top: calc(12px + var(--ion-safe-area-top, env(safe-area-inset-top, 0px))); inset-inline-end: 12px;
   width: 48px; height: 48px; padding: 12px; border: 0; border-radius: 50%; background: rgb(0 0 0 / 60%);
   color: #fff; cursor: pointer; line-height: 0; }
 .kv-photo-viewer .kv-close:focus-visible { outline: 3px solid #fff; outline-offset: 2px; }
@@ -43,11 +37,10 @@ const CLOSE_ICON =
 
 let open: { close(): void } | undefined;
 
-export function openPhotoViewer(address: string): void {
+export function openPhotoViewer(address: string, names: ViewerNames): void {
   // A second tap before the first opened, or from behind the viewer, shows nothing twice.
   if (open) return;
   ensureStyle();
-  const names = namesFor(document.documentElement.lang);
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   const dialog = document.createElement('div');
@@ -107,11 +100,6 @@ export function openPhotoViewer(address: string): void {
   document.addEventListener('ionBackButton', onBack);
   document.body.append(dialog);
   closeButton.focus({ preventScroll: true });
-}
-
-function namesFor(lang: string): ViewerNames {
-  const code = lang.toLowerCase().split('-')[0];
-  return Object.hasOwn(NAMES, code) ? NAMES[code] : NAMES['en'];
 }
 
 function ensureStyle(): void {

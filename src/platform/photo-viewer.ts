@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ErrorLog } from './error-log';
 import { markBridgeAction } from './native';
+import type { ViewerNames } from './photo-viewer-overlay';
 
 /**
  * Shows one picture full screen, given by its address alone. The viewer is an overlay of ours on
@@ -11,11 +12,11 @@ import { markBridgeAction } from './native';
 export class PhotoViewer {
   private readonly log = inject(ErrorLog);
 
-  async show(address: string): Promise<void> {
+  async show(address: string, names: ViewerNames): Promise<void> {
     markBridgeAction('photo-viewer');
     try {
       const { openPhotoViewer } = await import('./photo-viewer-overlay');
-      openPhotoViewer(address);
+      openPhotoViewer(address, names);
     } catch (error) {
       this.log.write('photo viewer', error);
     }

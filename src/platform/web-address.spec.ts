@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isWebAddress } from './web-address';
+import { isWebAddress, linkTarget } from './web-address';
 
 describe('isWebAddress', () => {
   it.each([
@@ -32,5 +32,33 @@ describe('isWebAddress', () => {
     ['', false],
   ])('%j → %s', (address, expected) => {
     expect(isWebAddress(address)).toBe(expected);
+  });
+});
+
+describe('linkTarget', () => {
+  it.each([
+    ['https://destek.example.org/cagri?kanal=mobil', 'web'],
+    ['http://example.org', 'web'],
+    ['tel:444 0 136', 'device'],
+    ['tel:+90(312)555-01-40', 'device'],
+    ['TEL:4440136', 'device'],
+    ['tel:', 'device'],
+    ['mailto:destek@example.org', 'device'],
+    ['mailto:destek@example.org?subject=Soru&body=Merhaba', 'device'],
+    ['MailTo:destek@example.org', 'device'],
+    ['javascript:alert(1)', undefined],
+    ['  JavaScript:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['sms:4440136', undefined],
+    ['intent://scan#Intent;scheme=zxing;end', undefined],
+    // The browser drops a tab anywhere in an address, so this link dials as the browser sees it.
+    ['te\tl:4440136', 'device'],
+    ['//example.org/page', undefined],
+    ['/index.html', undefined],
+    ['4440136', undefined],
+    ['', undefined],
+  ])('%j → %s', (address, expected) => {
+    expect(linkTarget(address)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, viewChild } from '@angular/core';
 
 import { LanguageState } from '../../language/language-state';
-import { controlNames } from '../control-names';
+import { controlNames } from '../../language/fixed-texts';
 import { Navigator } from '../navigator';
 import { IonContent, IonHeader, IonMenuToggle, IonToolbar } from '../ui/ionic-elements';
 

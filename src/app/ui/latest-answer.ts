@@ -9,11 +9,11 @@ export type StillWanted = () => boolean;
  * the user to another screen), and of several requests of one kind in flight (tab taps,
  * searches, page loads) only the newest one's answer may show, whatever order answers arrive in.
  *
- * Create it in a screen's field initialiser (`answers = latestAnswers()`); before sending, take
- * a ticket and ask it when the answer comes:
+ * Screens take their tickets through `screenRequests()` (screen-requests.ts), which also reads
+ * the language and sends the request; this is the guard beneath it:
  *
- *     const wanted = this.answers.latest('search');
- *     const answer = await this.service.getPageSearch(...);
+ *     const wanted = answers.latest('search');
+ *     const answer = await service.getPageSearch(...);
  *     if (!wanted()) return;
  */
 export class LatestAnswers {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, afterRenderEffect, inject, input, output, viewChild } from '@angular/core';
 
 import { LanguageState } from '../../language/language-state';
-import { controlNames } from '../control-names';
+import { controlNames } from '../../language/fixed-texts';
 import { IonSearchbar } from './ionic-elements';
 
 /** The search box of the home and search results screens: it reports the text on Enter only. */

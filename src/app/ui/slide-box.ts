@@ -20,7 +20,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 
 import { LanguageState } from '../../language/language-state';
-import { controlNames } from '../control-names';
+import { controlNames } from '../../language/fixed-texts';
 import { GrowingCount } from './growing-count';
 
 /** What a slide's template receives: its item, its place, and whether it is the slide in view. */

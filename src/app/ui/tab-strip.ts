@@ -58,20 +58,20 @@ import { NearEnd } from './near-end';
     }
     .tab {
       flex: none;
-      min-height: 48px;
+      min-height: 3rem;
       min-width: 48px;
       max-width: 80vw;
-      padding: 0 16px;
+      padding: 0.375rem 16px;
       border: 0;
       border-bottom: 2px solid transparent;
       background: none;
       font: inherit;
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: 500;
+      line-height: 1.25;
       color: #3d4b59;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      /* A name too long for the strip wraps rather than being cut: at a large text size most would be. */
+      overflow-wrap: anywhere;
       cursor: pointer;
     }
     .more {
@@ -84,9 +84,9 @@ import { NearEnd } from './near-end';
      */
     :host(.equal) .tab {
       flex: 1 1 0;
-      min-width: 88px;
+      min-width: 5.5rem;
       max-width: none;
-      padding: 6px 4px;
+      padding: 0.375rem 4px;
       white-space: normal;
       overflow-wrap: break-word;
       hyphens: auto;

@@ -3,10 +3,9 @@ import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject,
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
 import { GrowingCount } from '../../app/ui/growing-count';
-import { latestAnswers } from '../../app/ui/latest-answer';
 import { NearEnd } from '../../app/ui/near-end';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { Captions, captions } from '../../language/captions';
-import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
 import { WizardAttribute } from '../../service/records';
 import { keyGuideCategory, wizardRows } from './key-guide-rules';
@@ -24,7 +23,6 @@ type KeyGuideCaption = '__key_guide__' | '__mobil_footer_title__';
 export class AnahtarkilavuzPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly service = inject(ApplicationService);
-  private readonly language = inject(LanguageState);
   private readonly navigator = inject(Navigator);
 
   protected captions!: Captions<KeyGuideCaption>;
@@ -38,29 +36,36 @@ export class AnahtarkilavuzPage implements OnInit {
   /** Wizards whose picture did not load; their cell keeps its place. */
   protected readonly missingPictures = signal<ReadonlySet<number>>(new Set());
 
-  private readonly answers = latestAnswers();
+  private readonly requests = screenRequests();
 
   ngOnInit(): void {
     this.getCategory();
   }
 
-  /** The category first; its captions are asked for right after. */
+  /**
+   * The screen's requests leave in this order: the category first, its captions right after (the
+   * other way round from most screens). The wizards follow the category's answer, and only while
+   * the screen is shown: once it is left, nothing more goes out.
+   */
   protected getCategory(): void {
-    // The follow-up request is the screen's own; once it is left, nothing more goes out.
-    const wanted = this.answers.whileShown();
-    void this.language.item().then(async (languageCode) => {
-      const id = keyGuideCategory(await this.service.getOnlyCategory(languageCode));
-      if (id !== undefined && wanted()) this.getParentCategoryWizardChange(id);
-    });
+    void this.requests.ask(
+      (languageCode) => this.service.getOnlyCategory(languageCode),
+      (answer) => {
+        const id = keyGuideCategory(answer);
+        if (id !== undefined) this.getParentCategoryWizardChange(id);
+      },
+    );
     this.captions = captions(['__key_guide__', '__mobil_footer_title__'], 'async', this.injector);
   }
 
   protected getParentCategoryWizardChange(id: number): void {
-    const wanted = this.answers.whileShown();
-    void this.language.item().then(async (languageCode) => {
-      const rows = wizardRows(await this.service.getParentCategoryWizard(languageCode), id);
-      if (rows && wanted()) this.wizardGrid.set(rows);
-    });
+    void this.requests.ask(
+      (languageCode) => this.service.getParentCategoryWizard(languageCode),
+      (answer) => {
+        const rows = wizardRows(answer, id);
+        if (rows) this.wizardGrid.set(rows);
+      },
+    );
   }
 
   protected getWizard(id: number): void {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
-import { controlNames } from '../../app/control-names';
+import { controlNames } from '../../language/fixed-texts';
 import { Navigator } from '../../app/navigator';
-import { latestAnswers } from '../../app/ui/latest-answer';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { SearchBox } from '../../app/ui/search-box';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
@@ -28,7 +28,6 @@ const SLICE = 20;
 })
 export class AramasonucPage implements OnInit {
   private readonly service = inject(ApplicationService);
-  private readonly language = inject(LanguageState);
   private readonly navigator = inject(Navigator);
 
   /** The search text the screen was opened with. */
@@ -43,7 +42,7 @@ export class AramasonucPage implements OnInit {
   private readonly shownCount = signal(0);
   protected readonly shownPages = computed(() => this.pageList().slice(0, this.shownCount()));
 
-  private readonly answers = latestAnswers();
+  private readonly requests = screenRequests();
   private nextSlice = 0;
 
   protected readonly names = controlNames(inject(LanguageState).code());
@@ -72,14 +71,17 @@ export class AramasonucPage implements OnInit {
   /** The IP echo first; the search goes out only with the address it told. */
   private async search(text: string): Promise<void> {
     // The heading already names a newer search; results of an older one would contradict it.
-    const wanted = this.answers.latest('search');
+    const wanted = this.requests.latest('search');
     const ipAddress = await this.service.getIPAddress();
     if (ipAddress === undefined) return;
-    const languageCode = await this.language.item();
-    const answer = await this.service.getPageSearch(languageCode, text, ipAddress);
-    if (!wanted()) return;
-    const results = resultsAfter(answer);
-    if (results) this.show(results);
+    await this.requests.ask(
+      (languageCode) => this.service.getPageSearch(languageCode, text, ipAddress),
+      (answer) => {
+        const results = resultsAfter(answer);
+        if (results) this.show(results);
+      },
+      wanted,
+    );
   }
 
   private show(pages: readonly Page[]): void {

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { controlNames } from '../../app/control-names';
 import { Frame } from '../../app/frame/frame';
+import { OutsideLink } from '../../app/ui/outside-link';
 import { WebFrame } from '../../app/ui/web-frame';
 import { captions } from '../../language/captions';
+import { FIXED_TEXTS, controlNames } from '../../language/fixed-texts';
 import { LanguageState } from '../../language/language-state';
-import { SystemBrowser } from '../../platform/system-browser';
-import { isWebAddress } from '../../platform/web-address';
 
 const CONTACT_CAPTIONS = [
   '__contact__',
@@ -42,35 +41,34 @@ const MAPPED_BLOCKS: readonly { title: ContactCaption; address: ContactCaption; 
   },
 ];
 
-/** Contact sheet: every text and address on it is a caption of the service. */
+/**
+ * A prefix's letters apart from the rest: in a right-to-left line the Latin letters keep their
+ * order, while the colon stays on the side of the text it introduces.
+ */
+function prefixParts(prefix: string): { readonly letters: string; readonly rest: string } {
+  const space = prefix.indexOf(' ');
+  return { letters: prefix.slice(0, space), rest: prefix.slice(space) };
+}
+
+/** Contact sheet: every text and address on it is a caption of the service, but for its fixed prefixes and link text. */
 @Component({
   selector: 'page-contact',
-  imports: [Frame, WebFrame],
+  imports: [Frame, OutsideLink, WebFrame],
   templateUrl: './contact.html',
   styleUrl: './contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage {
-  private readonly browser = inject(SystemBrowser);
-
   protected readonly captions = captions(CONTACT_CAPTIONS, 'async');
   protected readonly languageCode = inject(LanguageState).code();
   protected readonly names = controlNames(this.languageCode);
   protected readonly blocks = MAPPED_BLOCKS;
+  protected readonly callCentre = FIXED_TEXTS.callCentre;
+  protected readonly addressPrefix = prefixParts(FIXED_TEXTS.addressPrefix);
+  protected readonly phonePrefix = prefixParts(FIXED_TEXTS.phonePrefix);
 
   /** The number exactly as received after "tel:"; without a number there is nothing to dial. */
   protected telephone(phone: string): string | null {
     return phone === '' ? null : `tel:${phone}`;
-  }
-
-  /** The call centre's address, or none when it is not an absolute web address: the link is then inert. */
-  protected webAddress(address: string): string | null {
-    return isWebAddress(address) ? address : null;
-  }
-
-  /** The app's own web view must stay on the app; the address opens in the system browser. */
-  protected openOutside(event: Event, address: string): void {
-    event.preventDefault();
-    void this.browser.open(address);
   }
 }

@@ -3,13 +3,13 @@ import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, compu
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
 import { pairs } from '../../app/ui/pairing';
-import { latestAnswers } from '../../app/ui/latest-answer';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { SearchBox } from '../../app/ui/search-box';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
 import { showToast } from '../../app/ui/ionic-elements';
 import { TabStrip } from '../../app/ui/tab-strip';
 import { Captions, captions } from '../../language/captions';
-import { LanguageState } from '../../language/language-state';
+import { FIXED_TEXTS } from '../../language/fixed-texts';
 import { ErrorLog } from '../../platform/error-log';
 import { ApplicationService } from '../../service/application-service';
 import { CategoryModelAttribute, nonEmptyList, successfulRecord } from '../../service/records';
@@ -27,8 +27,6 @@ const HOME_CAPTIONS = [
 
 type HomeCaption = (typeof HOME_CAPTIONS)[number];
 
-const NO_PAGE_MESSAGE = 'Bu Kategoriye Ait Sayfa Bulunamadı!';
-
 /** The first screen: the search box over the cover picture, and the category tree as tabs and tiles. */
 @Component({
   selector: 'page-home',
@@ -40,7 +38,6 @@ const NO_PAGE_MESSAGE = 'Bu Kategoriye Ait Sayfa Bulunamadı!';
 export class HomePage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly service = inject(ApplicationService);
-  private readonly language = inject(LanguageState);
   private readonly navigator = inject(Navigator);
   private readonly log = inject(ErrorLog);
 
@@ -52,7 +49,8 @@ export class HomePage implements OnInit {
   protected readonly selectedTab = signal<number | undefined>(undefined);
 
   private scroll = 0;
-  private readonly answers = latestAnswers();
+  /** The home screen reads the language from the device key, at once, for each request. */
+  private readonly requests = screenRequests('sync');
 
   private readonly titleBlock = viewChild.required<ElementRef<HTMLElement>>('titleBlock');
 
@@ -65,14 +63,18 @@ export class HomePage implements OnInit {
     this.titleBlock().nativeElement.style.marginTop = `${this.scroll / 3}px`;
   };
 
+  /** Its six captions first, then the tabs: the order the screen's requests leave in. */
   ngOnInit(): void {
     this.captions = captions(HOME_CAPTIONS, 'sync', this.injector);
-    void this.service.getParentCategory(this.language.code()).then((answer) => {
-      const parents = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
-      if (!parents) return;
-      this.parentCategory.set(parentTabs(parents));
-      this.categoryList(parents[0].Name);
-    });
+    void this.requests.ask(
+      (languageCode) => this.service.getParentCategory(languageCode),
+      (answer) => {
+        const parents = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
+        if (!parents) return;
+        this.parentCategory.set(parentTabs(parents));
+        this.categoryList(parents[0].Name);
+      },
+    );
   }
 
   protected subCategoryChange(name: string, index: number): void {
@@ -83,20 +85,20 @@ export class HomePage implements OnInit {
   /** Fills the slide box from a fresh parent list, never from the one the tabs came from. */
   protected categoryList(name: string): void {
     // The marked tab is the last one tapped; an earlier tap's answer would contradict it.
-    const wanted = this.answers.latest('slides');
-    void this.service.getParentCategory(this.language.code()).then((answer) => {
-      if (!wanted()) return;
-      const parents = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
-      const subCategories = parents && subCategoriesNamed(parents, name);
-      if (subCategories) this.subCategory.set(pairs(subCategories));
-    });
+    void this.requests.ask(
+      (languageCode) => this.service.getParentCategory(languageCode),
+      (answer) => {
+        const parents = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
+        const subCategories = parents && subCategoriesNamed(parents, name);
+        if (subCategories) this.subCategory.set(pairs(subCategories));
+      },
+      this.requests.latest('slides'),
+    );
   }
 
   protected categoryChange(id: number): void {
     // Once the user has moved on, a late answer must not pull them to another screen.
-    const wanted = this.answers.whileShown();
-    void this.service.getCategoryItemById(id).then((answer) => {
-      if (!wanted()) return;
+    void this.requests.take(this.service.getCategoryItemById(id), (answer) => {
       const outcome = tileOutcome(successfulRecord(answer, (a) => a.CategoryAttribute));
       if (outcome === 'no-page') void this.showNoPage();
       else if (outcome !== 'nothing') void this.navigator.setRoot('InsidePage', outcome.open);
@@ -109,7 +111,7 @@ export class HomePage implements OnInit {
 
   private async showNoPage(): Promise<void> {
     try {
-      await showToast({ message: NO_PAGE_MESSAGE, position: 'top', duration: 1000 });
+      await showToast({ message: FIXED_TEXTS.noPageInCategory, position: 'top', duration: 1000 });
     } catch (error) {
       this.log.write('no-page toast', error);
     }

@@ -15,18 +15,22 @@ import {
 import { Frame } from '../../app/frame/frame';
 import { pairs } from '../../app/ui/pairing';
 import { IonSelect, IonSelectOption } from '../../app/ui/ionic-elements';
-import { StillWanted, latestAnswers } from '../../app/ui/latest-answer';
+import { StillWanted } from '../../app/ui/latest-answer';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
 import { UtilsProvider } from '../../providers/utils/utils';
 import { ApplicationService } from '../../service/application-service';
-import { CategoryModelAttribute, Page, ServiceResponse, nonEmptyList, successfulRecord } from '../../service/records';
+import { CategoryModelAttribute, Page, PageListResponse, nonEmptyList, successfulRecord } from '../../service/records';
+import { recordId, sameId } from '../../service/record-id';
 import { PageBody } from './page-body';
-import { PageIdValue, pageIdNumber, sameId } from './page-id';
 import { quickMenuEntries } from './quick-menu';
 import { formatRevisionDate } from './revision-date';
+
+/** A page id as the screen receives it: the navigation parameter or a quick-menu value. */
+type PageIdValue = string | number;
 
 const INSIDE_CAPTIONS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'] as const;
 
@@ -80,10 +84,11 @@ export class InsidePage implements OnInit {
    * Answers of a page load that a later move has replaced, or that arrive after the screen was
    * left, are dropped, so the page shown is always the one last asked for.
    */
-  private readonly answers = latestAnswers();
+  private readonly requests = screenRequests();
 
   private readonly quickMenu = viewChild<ElementRef<HTMLIonSelectElement>>('quickMenu');
 
+  /** Its captions first, then the page: the order the screen's requests are asked in. */
   ngOnInit(): void {
     this.captions = captions(INSIDE_CAPTIONS, 'async', this.injector);
     void this.language.item().then((code) => this.languageCode.set(code));
@@ -93,17 +98,19 @@ export class InsidePage implements OnInit {
 
   protected categoryChange(id: number): void {
     this.utils.loadShow(this.captions()['__loading_page__']);
-    void this.fillList(
-      (code) => this.service.getFindSubCategoryIdGetPages(code, id),
-      (a) => a.PageList,
-      this.answers.whileShown(),
-      (list) => {
-        this.getAllSitePages.set(list);
-        this.allCategoryItem.set([]);
-        this.currentId = list[0].Id;
-        this.GetPage();
-      },
-    ).finally(() => void this.utils.loadHide());
+    void this.requests
+      .ask(
+        (code) => this.service.getFindSubCategoryIdGetPages(code, id),
+        (answer) => {
+          const list = nonEmptyList(answer, (a) => a.PageList);
+          if (!list) return;
+          this.getAllSitePages.set(list);
+          this.allCategoryItem.set([]);
+          this.currentId = list[0].Id;
+          this.GetPage();
+        },
+      )
+      .finally(() => void this.utils.loadHide());
   }
 
   protected sitePageChange(id: unknown): void {
@@ -115,67 +122,51 @@ export class InsidePage implements OnInit {
   }
 
   private GetPage(): void {
-    const wanted = this.answers.latest('page');
-    const id = pageIdNumber(this.currentId);
+    const wanted = this.requests.latest('page');
+    const id = recordId(this.currentId);
     if (id === undefined) {
       this.log.write('GetPage', `no page id in ${JSON.stringify(this.currentId) ?? 'undefined'}`);
       return;
     }
-    void this.service.getGetPageById(id).then((answer) => {
-      if (!wanted()) return;
-      const page = successfulRecord(answer, (a) => a.Page);
-      if (!page) {
-        this.showSelectedPage();
-        return;
-      }
-      this.sitePage_content.set(page.Content);
-      this.sitePage_name.set(page.Name);
-      this.category_name.set(page.ParentCategoryName);
-      this.sitePageModel.set(String(page.Id));
-      this.revision_date.set(page.RevisionDate);
-      this.loadFollowUps(page, wanted);
-    });
+    void this.requests.take(
+      this.service.getGetPageById(id),
+      (answer) => {
+        const page = successfulRecord(answer, (a) => a.Page);
+        if (!page) {
+          this.showSelectedPage();
+          return;
+        }
+        this.sitePage_content.set(page.Content);
+        this.sitePage_name.set(page.Name);
+        this.category_name.set(page.ParentCategoryName);
+        this.sitePageModel.set(String(page.Id));
+        this.revision_date.set(page.RevisionDate);
+        this.loadFollowUps(page, wanted);
+      },
+      wanted,
+    );
   }
 
   /** The follow-ups belong to the page they were asked for, and show only while it is the one shown. */
   private loadFollowUps(page: Page, wanted: StillWanted): void {
-    const setPages = (list: readonly Page[]) => this.getAllSitePages.set(list);
+    const setPages = (answer: PageListResponse | undefined) => {
+      const list = nonEmptyList(answer, (a) => a.PageList);
+      if (list) this.getAllSitePages.set(list);
+    };
     if (page.SubCategoryId !== 0) {
-      void this.fillList(
-        (code) => this.service.getFindSubCategoryIdGetPages(code, page.SubCategoryId),
-        (a) => a.PageList,
-        wanted,
-        setPages,
-      );
-      void this.fillList(
+      // The quick menu's pages, then the slides: the order the two follow-ups leave in.
+      void this.requests.ask((code) => this.service.getFindSubCategoryIdGetPages(code, page.SubCategoryId), setPages, wanted);
+      void this.requests.ask(
         (code) => this.service.getFindCategoryIdGetSubCategory(code, page.ParentCategoryId),
-        (a) => a.CategoryModelAttributeList,
+        (answer) => {
+          const list = nonEmptyList(answer, (a) => a.CategoryModelAttributeList);
+          if (list) this.allCategoryItem.set(pairs(list));
+        },
         wanted,
-        (list) => this.allCategoryItem.set(pairs(list)),
       );
     } else {
-      void this.fillList(
-        (code) => this.service.getPagesWithoutCategory(code, page.MoreInformation),
-        (a) => a.PageList,
-        wanted,
-        setPages,
-      );
+      void this.requests.ask((code) => this.service.getPagesWithoutCategory(code, page.MoreInformation), setPages, wanted);
     }
-  }
-
-  /**
-   * Reads the language, sends the request, and hands a non-empty list of a successful answer to
-   * `fill` if it is still wanted. Each request reads the language on its own, just before it is sent.
-   */
-  private async fillList<R extends ServiceResponse, T>(
-    request: (languageCode: string) => Promise<R | undefined>,
-    pick: (answer: R) => readonly T[],
-    wanted: StillWanted,
-    fill: (list: readonly T[]) => void,
-  ): Promise<void> {
-    const answer = await request(await this.language.item());
-    const list = nonEmptyList(answer, pick);
-    if (list && wanted()) fill(list);
   }
 
   /**

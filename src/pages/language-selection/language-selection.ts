@@ -4,6 +4,7 @@ import { Frame } from '../../app/frame/frame';
 import { GrowingCount } from '../../app/ui/growing-count';
 import { IonRadio, IonRadioGroup } from '../../app/ui/ionic-elements';
 import { NearEnd } from '../../app/ui/near-end';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { Captions, captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
@@ -23,6 +24,7 @@ export class LanguageSelection implements OnInit {
   private readonly injector = inject(Injector);
   private readonly service = inject(ApplicationService);
   private readonly language = inject(LanguageState);
+  private readonly requests = screenRequests();
 
   protected readonly languageList = signal<readonly LanguageAttribute[]>([]);
   protected readonly languageItems = signal('');
@@ -34,15 +36,20 @@ export class LanguageSelection implements OnInit {
   protected readonly shownLanguages = computed(() => this.languageList().slice(0, this.count.shown()));
   protected captions!: Captions<LanguageCaption>;
 
+  /** Its captions first, then the languages: the order the screen's requests are asked in. */
   ngOnInit(): void {
     this.captions = captions(['__change_language__', '__mobil_footer_title__'], 'async', this.injector);
-    void this.language.item().then((code) => {
-      this.languageItems.set(code);
-      void this.service.getAllLanguages(code).then((answer) => {
+    void this.requests.ask(
+      (code) => {
+        // The code the list is asked in is the language in force: its row shows as chosen.
+        this.languageItems.set(code);
+        return this.service.getAllLanguages(code);
+      },
+      (answer) => {
         const list = nonEmptyList(answer, (a) => a.LanguageAttributeList);
         if (list) this.languageList.set(list);
-      });
-    });
+      },
+    );
   }
 
   changeLanguage(code: string, icone: string): void {

@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 
-import { controlNames } from '../../app/control-names';
+import { controlNames } from '../../language/fixed-texts';
 import { Frame } from '../../app/frame/frame';
 import { GrowingCount } from '../../app/ui/growing-count';
-import { latestAnswers } from '../../app/ui/latest-answer';
 import { NearEnd } from '../../app/ui/near-end';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { SlideBox } from '../../app/ui/slide-box';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ApplicationService } from '../../service/application-service';
+import { recordId } from '../../service/record-id';
 import { VisualGalleryCategoryAttribute } from '../../service/records';
-import { pageIdNumber } from '../inside-page/page-id';
 
 /** One album: a heading and a slider of its pictures; a picture opens full screen. */
 @Component({
@@ -27,7 +27,7 @@ export class PictureDetailPage implements OnInit {
   private readonly language = inject(LanguageState);
   private readonly viewer = inject(PhotoViewer);
   private readonly log = inject(ErrorLog);
-  private readonly answers = latestAnswers();
+  private readonly requests = screenRequests();
 
   /** The album's `Id`, as the gallery opened the screen with it. */
   readonly id = input<string | number>();
@@ -51,18 +51,17 @@ export class PictureDetailPage implements OnInit {
   protected readonly failed = signal<ReadonlySet<string>>(new Set());
 
   ngOnInit(): void {
-    const categoryId = pageIdNumber(this.id());
+    const categoryId = recordId(this.id());
     if (categoryId === undefined) {
       this.log.write('PictureDetailPage', `no album id in ${JSON.stringify(this.id()) ?? 'undefined'}`);
       return;
     }
-    const wanted = this.answers.whileShown();
-    void this.language
-      .item()
-      .then((code) => this.service.getVisualGalleryFindCategory(code, categoryId))
-      .then((answer) => {
-        if (answer?.IsSuccess && wanted()) this.albums.set(answer.VisualGalleryCategoryAttributeList);
-      });
+    void this.requests.ask(
+      (code) => this.service.getVisualGalleryFindCategory(code, categoryId),
+      (answer) => {
+        if (answer?.IsSuccess) this.albums.set(answer.VisualGalleryCategoryAttributeList);
+      },
+    );
   }
 
   protected picture(fileName: string): string {
@@ -74,6 +73,6 @@ export class PictureDetailPage implements OnInit {
   }
 
   protected open(fileName: string): void {
-    void this.viewer.show(this.picture(fileName));
+    void this.viewer.show(this.picture(fileName), this.names.photoViewer);
   }
 }

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 
-import { controlNames } from '../../app/control-names';
+import { controlNames } from '../../language/fixed-texts';
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
-import { latestAnswers } from '../../app/ui/latest-answer';
 import { ProgressiveList } from '../../app/ui/progressive-list';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
@@ -22,7 +22,7 @@ export class PicturePage implements OnInit {
   private readonly service = inject(ApplicationService);
   private readonly language = inject(LanguageState);
   private readonly navigator = inject(Navigator);
-  private readonly answers = latestAnswers();
+  private readonly requests = screenRequests();
 
   protected readonly captions = captions(['__mobil_footer_title__', '__visual_gallery__'], 'async');
   protected readonly languageCode = this.language.code();
@@ -34,13 +34,12 @@ export class PicturePage implements OnInit {
   protected readonly failedCovers = signal<ReadonlySet<number>>(new Set());
 
   ngOnInit(): void {
-    const wanted = this.answers.whileShown();
-    void this.language
-      .item()
-      .then((code) => this.service.getPictureList(code))
-      .then((answer) => {
-        if (answer?.IsSuccess && wanted()) this.albums.set(answer.VisualGalleryCategoryAttributeList);
-      });
+    void this.requests.ask(
+      (code) => this.service.getPictureList(code),
+      (answer) => {
+        if (answer?.IsSuccess) this.albums.set(answer.VisualGalleryCategoryAttributeList);
+      },
+    );
   }
 
   protected cover(fileName: string): string {

@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
-import { latestAnswers } from '../../app/ui/latest-answer';
 import { ProgressiveList } from '../../app/ui/progressive-list';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { TabStrip } from '../../app/ui/tab-strip';
 import { captions } from '../../language/captions';
-import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
 import { QuickAnswers } from '../../service/records';
 import { categoryTabs, questionsNamed } from './quick-question-rules';
@@ -27,7 +26,6 @@ const SLICE = 50;
 })
 export class SorularPage implements OnInit {
   private readonly service = inject(ApplicationService);
-  private readonly language = inject(LanguageState);
   private readonly navigator = inject(Navigator);
 
   protected readonly captions = captions(['__quick_questions__', '__mobil_footer_title__'], 'async');
@@ -36,20 +34,22 @@ export class SorularPage implements OnInit {
   protected readonly selectedTab = signal<number | undefined>(undefined);
   protected readonly questionList = new ProgressiveList<QuickAnswers>(FIRST_SLICE, SLICE);
 
-  private readonly answers = latestAnswers();
+  private readonly requests = screenRequests();
 
   ngOnInit(): void {
     this.getCategory();
   }
 
   protected getCategory(): void {
-    const wanted = this.answers.whileShown();
-    void this.language.item().then(async (languageCode) => {
-      const tabs = categoryTabs(await this.service.getParentCategory(languageCode));
-      if (!tabs || !wanted()) return;
-      this.parentCategoryQuickQuestions(tabs[0]);
-      this.tabs.set(tabs);
-    });
+    void this.requests.ask(
+      (languageCode) => this.service.getParentCategory(languageCode),
+      (answer) => {
+        const tabs = categoryTabs(answer);
+        if (!tabs) return;
+        this.parentCategoryQuickQuestions(tabs[0]);
+        this.tabs.set(tabs);
+      },
+    );
   }
 
   protected subCategoryChange(name: string, index: number): void {
@@ -59,13 +59,14 @@ export class SorularPage implements OnInit {
 
   protected parentCategoryQuickQuestions(name: string): void {
     // The marked tab is the last one tapped; an earlier tap's answer would contradict it.
-    const wanted = this.answers.latest('questions');
-    void this.language.item().then(async (languageCode) => {
-      const answer = await this.service.getParentCategoryQuickQuestions(languageCode);
-      if (!wanted()) return;
-      const questions = questionsNamed(answer, name);
-      if (questions) this.questionList.set(questions);
-    });
+    void this.requests.ask(
+      (languageCode) => this.service.getParentCategoryQuickQuestions(languageCode),
+      (answer) => {
+        const questions = questionsNamed(answer, name);
+        if (questions) this.questionList.set(questions);
+      },
+      this.requests.latest('questions'),
+    );
   }
 
   protected redirectNavigationItem(pageId: number): void {

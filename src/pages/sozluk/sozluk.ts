@@ -3,9 +3,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { Frame } from '../../app/frame/frame';
 import { ProgressiveList } from '../../app/ui/progressive-list';
 import { IonSegment, IonSegmentButton, showToast } from '../../app/ui/ionic-elements';
-import { latestAnswers } from '../../app/ui/latest-answer';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { captions } from '../../language/captions';
-import { LanguageState } from '../../language/language-state';
+import { FIXED_TEXTS } from '../../language/fixed-texts';
 import { ErrorLog } from '../../platform/error-log';
 import { ApplicationService } from '../../service/application-service';
 import { Dictionary } from '../../service/records';
@@ -25,18 +25,18 @@ const SLICE = 50;
 })
 export class SozlukPage implements OnInit {
   private readonly service = inject(ApplicationService);
-  private readonly language = inject(LanguageState);
   private readonly log = inject(ErrorLog);
 
   protected readonly captions = captions(['__mobil_footer_title__'], 'async');
   protected readonly letters = LETTERS;
+  protected readonly texts = FIXED_TEXTS;
   protected readonly word = signal<string>('A');
   protected readonly termList = new ProgressiveList<Dictionary>(FIRST_SLICE, SLICE);
 
-  private readonly answers = latestAnswers();
+  private readonly requests = screenRequests();
   /** The explanation on screen, or on its way there. */
   private shownToast: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
-  private readonly shown = this.answers.whileShown();
+  private readonly shown = this.requests.whileShown();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -49,8 +49,8 @@ export class SozlukPage implements OnInit {
     this.loadTerms(this.word());
   }
 
-  protected glossaryOfTermssadChange(letter: string): void {
-    if (letter === this.word()) return;
+  protected glossaryOfTermssadChange(letter: string | number | undefined): void {
+    if (typeof letter !== 'string' || letter === this.word()) return;
     this.word.set(letter);
     this.loadTerms(letter);
   }
@@ -65,7 +65,7 @@ export class SozlukPage implements OnInit {
         message: term.Description,
         position: 'bottom',
         duration: 10000,
-        buttons: [{ text: 'Kapat', role: 'cancel' }],
+        buttons: [{ text: FIXED_TEXTS.dictionaryClose, role: 'cancel' }],
         cssClass: 'dictionary-toast',
       });
     })().catch((error: unknown) => {
@@ -76,12 +76,13 @@ export class SozlukPage implements OnInit {
 
   private loadTerms(letter: string): void {
     // The marked letter is the last one tapped; an earlier letter's terms would contradict it.
-    const wanted = this.answers.latest('terms');
-    void this.language.item().then(async (languageCode) => {
-      const answer = await this.service.getDictionaryItem(languageCode, letter);
-      if (!wanted()) return;
-      const terms = termsOf(answer);
-      if (terms) this.termList.set(terms);
-    });
+    void this.requests.ask(
+      (languageCode) => this.service.getDictionaryItem(languageCode, letter),
+      (answer) => {
+        const terms = termsOf(answer);
+        if (terms) this.termList.set(terms);
+      },
+      this.requests.latest('terms'),
+    );
   }
 }

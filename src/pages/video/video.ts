@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 
-import { controlNames } from '../../app/control-names';
+import { controlNames } from '../../language/fixed-texts';
 import { Frame } from '../../app/frame/frame';
 import { GrowingCount } from '../../app/ui/growing-count';
-import { latestAnswers } from '../../app/ui/latest-answer';
 import { NearEnd } from '../../app/ui/near-end';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { WebFrame } from '../../app/ui/web-frame';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
@@ -25,7 +25,7 @@ const MORE_FRAMES = 8;
 export class VideoPage implements OnInit {
   private readonly service = inject(ApplicationService);
   private readonly language = inject(LanguageState);
-  private readonly answers = latestAnswers();
+  private readonly requests = screenRequests();
 
   protected readonly captions = captions(['__video_gallery__', '__mobil_footer_title__'], 'async');
   protected readonly languageCode = this.language.code();
@@ -45,13 +45,12 @@ export class VideoPage implements OnInit {
   protected readonly shownVideos = computed(() => this.videos().slice(0, this.frameCount.shown()));
 
   ngOnInit(): void {
-    const wanted = this.answers.whileShown();
-    void this.language
-      .item()
-      .then((code) => this.service.getVideoList(code))
-      .then((answer) => {
+    void this.requests.ask(
+      (code) => this.service.getVideoList(code),
+      (answer) => {
         const list = nonEmptyList(answer, (a) => a.VideoAttributeList);
-        if (list && wanted()) this.videos.update((videos) => [...videos, ...list]);
-      });
+        if (list) this.videos.update((videos) => [...videos, ...list]);
+      },
+    );
   }
 }

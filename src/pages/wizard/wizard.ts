@@ -3,12 +3,12 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { Frame } from '../../app/frame/frame';
 import { IonRadio, IonRadioGroup, showToast } from '../../app/ui/ionic-elements';
 import { GrowingCount } from '../../app/ui/growing-count';
-import { latestAnswers } from '../../app/ui/latest-answer';
 import { NearEnd } from '../../app/ui/near-end';
+import { screenRequests } from '../../app/ui/screen-requests';
 import { captions } from '../../language/captions';
-import { LanguageState } from '../../language/language-state';
 import { ErrorLog } from '../../platform/error-log';
 import { ApplicationService } from '../../service/application-service';
+import { recordId } from '../../service/record-id';
 import { OPENING, WizardEvent, WizardToast, backOffered, nextOffered, wizardStep } from './wizard-rules';
 
 /** In the order the labels are asked for. */
@@ -24,7 +24,6 @@ const WIZARD_CAPTIONS = ['__next__', '__back__', '__no_records_found__', '__you_
 })
 export class WizardPage implements OnInit {
   private readonly service = inject(ApplicationService);
-  private readonly language = inject(LanguageState);
   private readonly log = inject(ErrorLog);
 
   /** The wizard to walk, as the key guide passed it. */
@@ -42,15 +41,15 @@ export class WizardPage implements OnInit {
   );
   protected readonly shownOptions = computed(() => (this.state().wizardList ?? []).slice(0, this.optionCount.shown()));
 
-  private readonly answers = latestAnswers();
+  private readonly requests = screenRequests();
 
   ngOnInit(): void {
-    const wizardId = wholeNumber(this.id());
+    const wizardId = recordId(this.id());
     if (wizardId === undefined) return;
-    const wanted = this.answers.whileShown();
-    void this.ask((languageCode) => this.service.getGetFistWizard(languageCode, wizardId)).then((answer) => {
-      if (wanted()) this.apply({ kind: 'firstAnswer', answer });
-    });
+    void this.requests.ask(
+      (languageCode) => this.service.getGetFistWizard(languageCode, wizardId),
+      (answer) => this.apply({ kind: 'firstAnswer', answer }),
+    );
   }
 
   protected wizardChoose(value: unknown): void {
@@ -61,24 +60,19 @@ export class WizardPage implements OnInit {
     const request = this.apply({ kind: 'next' });
     if (request === undefined) return;
     // Once the user has left, an answer must not show a message over another screen.
-    const wanted = this.answers.whileShown();
-    void this.ask((languageCode) => this.service.getGetWizardParent(languageCode, request)).then((answer) => {
-      if (wanted()) this.apply({ kind: 'nextAnswer', answer });
-    });
+    void this.requests.ask(
+      (languageCode) => this.service.getGetWizardParent(languageCode, request),
+      (answer) => this.apply({ kind: 'nextAnswer', answer }),
+    );
   }
 
   protected backWizard(): void {
     const request = this.apply({ kind: 'back' });
     if (request === undefined) return;
-    // Once the user has left, an answer must not show a message over another screen.
-    const wanted = this.answers.whileShown();
-    void this.ask((languageCode) => this.service.getGetWizardParent(languageCode, request)).then((answer) => {
-      if (wanted()) this.apply({ kind: 'backAnswer', answer });
-    });
-  }
-
-  private async ask<T>(send: (languageCode: string) => Promise<T>): Promise<T> {
-    return send(await this.language.item());
+    void this.requests.ask(
+      (languageCode) => this.service.getGetWizardParent(languageCode, request),
+      (answer) => this.apply({ kind: 'backAnswer', answer }),
+    );
   }
 
   /** Runs one event through the rules; gives the step request to send, if any. */
@@ -96,11 +90,4 @@ export class WizardPage implements OnInit {
       this.log.write('wizard toast', error);
     }
   }
-}
-
-function wholeNumber(id: unknown): number | undefined {
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : undefined;
-  if (typeof id !== 'string' || !/^\s*-?\d+\s*$/.test(id)) return undefined;
-  const value = Number(id);
-  return Number.isSafeInteger(value) ? value : undefined;
 }

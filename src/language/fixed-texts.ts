@@ -1,9 +1,34 @@
 /**
- * Names a screen reader gives the icon-only controls of the frame, and the controls whose
- * caption has not come (or never comes) from the service. The service has no label codes for
- * the icons, and a missing caption must not leave a control nameless, so these are fixed per
- * language; a language we have no names for falls back to English.
+ * The texts a screen shows that are not captions. Every other text of the interface is the
+ * caption of a label code, asked of the content service in the user's language (captions.ts);
+ * a new text on a screen is a new label code, unless it is of one of the two kinds kept here,
+ * and nowhere else:
+ *
+ * - `FIXED_TEXTS`: the few texts that read the same in every interface language. They are not
+ *   label codes, and are never translated: a Turkish heading stays Turkish in Arabic.
+ * - `controlNames(languageCode)`: what a screen reader calls the controls that show no text of
+ *   their own (icon buttons, pager dots, frames, pictures) or whose caption may not come. The
+ *   service has no label codes for them, and a control must never be nameless, so they are ours,
+ *   per language; a language we have no names for gets the English ones.
  */
+export const FIXED_TEXTS = {
+  /** The home screen's toast for a sub-category that has no page. */
+  noPageInCategory: 'Bu Kategoriye Ait Sayfa Bulunamadı!',
+  dictionaryTitle: 'Sözlük',
+  dictionarySubTitle: 'İhracata Sözlük Klavuzu',
+  /** The close button of a dictionary explanation. */
+  dictionaryClose: 'Kapat',
+  /** Before the contact sheet's postal addresses. */
+  addressPrefix: 'A :',
+  /** Before the contact sheet's telephone numbers. */
+  phonePrefix: 'T. :',
+  /** The contact sheet's link to the call centre. */
+  callCentre: 'Çağrı Merkezi',
+  /** After the side menu's `__all_rights_reserved__`. */
+  rightsYear: '2018',
+} as const;
+
+/** The screen-reader names of one language. */
 export interface ControlNames {
   readonly menu: string;
   readonly home: string;
@@ -23,6 +48,8 @@ export interface ControlNames {
   readonly picture: (n: number, count: number) => string;
   /** An album card whose title is empty. */
   readonly album: (n: number) => string;
+  /** The full-screen photo viewer and its close button. */
+  readonly photoViewer: { readonly dialog: string; readonly close: string };
 }
 
 const NAMES: Readonly<Record<string, ControlNames>> = {
@@ -39,6 +66,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     video: (n, count) => `Video ${n} / ${count}`,
     picture: (n, count) => `Fotoğraf ${n} / ${count}`,
     album: (n) => `Albüm ${n}`,
+    photoViewer: { dialog: 'Fotoğraf', close: 'Kapat' },
   },
   en: {
     menu: 'Menu',
@@ -53,6 +81,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     video: (n, count) => `Video ${n} of ${count}`,
     picture: (n, count) => `Picture ${n} of ${count}`,
     album: (n) => `Album ${n}`,
+    photoViewer: { dialog: 'Picture', close: 'Close' },
   },
   ar: {
     menu: 'القائمة',
@@ -67,6 +96,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     video: (n, count) => `الفيديو ${n} من ${count}`,
     picture: (n, count) => `الصورة ${n} من ${count}`,
     album: (n) => `الألبوم ${n}`,
+    photoViewer: { dialog: 'صورة', close: 'إغلاق' },
   },
 };
 

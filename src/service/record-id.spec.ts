@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { pageIdNumber, sameId } from './page-id';
+import { recordId, sameId } from './record-id';
 
-describe('pageIdNumber', () => {
+describe('recordId', () => {
   it.each([
     [42, 42],
     ['42', 42],
@@ -10,6 +10,8 @@ describe('pageIdNumber', () => {
     ['042', 42],
     [0, 0],
     ['-3', -3],
+    ['+7', 7],
+    [' \t12\n', 12],
     [4.5, undefined],
     ['4.5', undefined],
     ['42abc', undefined],
@@ -21,7 +23,7 @@ describe('pageIdNumber', () => {
     [null, undefined],
     [true, undefined],
   ])('%j → %j', (id, expected) => {
-    expect(pageIdNumber(id)).toBe(expected);
+    expect(recordId(id)).toBe(expected);
   });
 });
 

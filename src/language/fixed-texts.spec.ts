@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { controlNames } from './control-names';
+import { controlNames } from './fixed-texts';
 
 describe('controlNames', () => {
   it.each([

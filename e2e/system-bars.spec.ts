@@ -1,0 +1,128 @@
+import { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures/fake-service';
+import { menuAnswer, menuPanel, navigationItem, openMenu } from './fixtures/root-screen';
+
+/**
+ * On a device the web view runs edge to edge: the status bar, a notch or camera cut-out, and the
+ * navigation bar or home indicator lie over the page, and the platform says how far through
+ * insets. Here the insets are given as a device gives them, and nothing of ours that a user reads
+ * or taps may lie under one.
+ */
+interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+const LAYOUTS: readonly { name: string; width: number; height: number; insets: Insets; language?: string }[] = [
+  // A notched phone: status bar and home indicator; turned, the notch and the indicator move.
+  { name: 'phone upright', width: 390, height: 844, insets: { top: 44, right: 0, bottom: 34, left: 0 } },
+  { name: 'phone turned', width: 844, height: 390, insets: { top: 0, right: 44, bottom: 21, left: 44 } },
+  // A tablet, where the side menu stands as a pane beside the screen.
+  { name: 'tablet upright', width: 820, height: 1180, insets: { top: 24, right: 0, bottom: 20, left: 0 } },
+  { name: 'tablet turned', width: 1180, height: 820, insets: { top: 24, right: 32, bottom: 20, left: 32 } },
+  { name: 'tablet turned, right to left', width: 1180, height: 820, insets: { top: 24, right: 32, bottom: 20, left: 32 }, language: 'ar' },
+];
+
+/**
+ * The two ways insets reach the page: Ionic's own variables (what env(safe-area-inset-*) fills
+ * on iOS and on newer Android web views), and the variables Capacitor's system-bars handling
+ * writes on the root element for Android web views that report none through env().
+ */
+const SOURCES: readonly { name: string; variable: (side: keyof Insets) => string }[] = [
+  { name: "Ionic's --ion-safe-area-*", variable: (side) => `--ion-safe-area-${side}` },
+  { name: "Capacitor's --safe-area-inset-*", variable: (side) => `--safe-area-inset-${side}` },
+];
+
+const MENU = [navigationItem({ Id: 11, Name: 'Mevzuat', Type: 1, PageId: 101 })];
+
+async function giveInsets(page: Page, insets: Insets, variable: (side: keyof Insets) => string): Promise<void> {
+  // Set after the page has loaded, as the device's bridge does, so the layout must follow a change.
+  const properties = (Object.keys(insets) as (keyof Insets)[]).map((side) => [variable(side), `${insets[side]}px`]);
+  await page.evaluate((entries) => {
+    for (const [name, value] of entries) document.documentElement.style.setProperty(name, value);
+  }, properties);
+}
+
+/** The box of what is drawn inside an element's padding: its text or picture. */
+async function contentBox(locator: Locator) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const px = (value: string) => Number.parseFloat(value) || 0;
+    return {
+      top: box.top + px(style.paddingTop) + px(style.borderTopWidth),
+      bottom: box.bottom - px(style.paddingBottom) - px(style.borderBottomWidth),
+      left: box.left + px(style.paddingLeft) + px(style.borderLeftWidth),
+      right: box.right - px(style.paddingRight) - px(style.borderRightWidth),
+    };
+  });
+}
+
+async function expectClear(locator: Locator, what: string, page: Page, insets: Insets): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const box = await contentBox(locator);
+  const where = `${what} at ${JSON.stringify(box)} in ${width}x${height}`;
+  expect(box.top, where).toBeGreaterThanOrEqual(insets.top - 0.5);
+  expect(box.bottom, where).toBeLessThanOrEqual(height - insets.bottom + 0.5);
+  expect(box.left, where).toBeGreaterThanOrEqual(insets.left - 0.5);
+  expect(box.right, where).toBeLessThanOrEqual(width - insets.right + 0.5);
+}
+
+test.describe('clear of the system bars', () => {
+  for (const layout of LAYOUTS) {
+    for (const source of SOURCES) {
+      test(`${layout.name}, insets through ${source.name}: header, side menu and footer band`, async ({ page, fake }) => {
+        const tablet = layout.width >= 992;
+        await page.setViewportSize({ width: layout.width, height: layout.height });
+        fake.on('NavigationItemByCode', menuAnswer(MENU));
+        await openApp(page, layout.language ? { languageCode: layout.language } : {});
+        const frame = page.locator('page-home app-frame');
+        await expect(frame.locator('.footer-band')).toHaveText(/__mobil_footer_title__/);
+        if (layout.language === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        await giveInsets(page, layout.insets, source.variable);
+
+        // The header: menu button (on a phone) and both logos.
+        const header = frame.locator('ion-header');
+        if (!tablet) await expectClear(header.locator('.menu-button'), 'menu button', page, layout.insets);
+        await expectClear(header.locator('.logo-sorvik'), 'first logo', page, layout.insets);
+        await expectClear(header.locator('.logo-mobil'), 'second logo', page, layout.insets);
+
+        // The footer band, once the screen is scrolled to its end.
+        await frame
+          .locator('ion-content')
+          .evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+        await page.waitForTimeout(100);
+        await expectClear(frame.locator('.footer-band'), 'footer caption', page, layout.insets);
+
+        // The side menu: a pane on a tablet, slid in on a phone. Its side follows the direction,
+        // so on each side it has to keep clear of whatever lies on the screen's edge there.
+        if (!tablet) await openMenu(page, layout.language === 'ar' ? 'القائمة' : 'Menü');
+        const menu = menuPanel(page);
+        await expect(menu.locator('.menu-logo')).toBeVisible();
+        const clearance: Insets = {
+          ...layout.insets,
+          // Only the screen's edge the menu stands on has an inset to keep clear of.
+          left: layout.language === 'ar' ? 0 : layout.insets.left,
+          right: layout.language === 'ar' ? layout.insets.right : 0,
+        };
+        await expectClear(menu.locator('.menu-logo'), 'menu logo', page, clearance);
+        for (const entry of await menu.locator('.entry').all()) await expectClear(entry, 'menu entry', page, clearance);
+        await expectClear(menu.locator('.menu-footer .rights'), 'menu footer caption', page, clearance);
+        await expectClear(menu.locator('.menu-footer .year'), 'menu footer year', page, clearance);
+      });
+    }
+  }
+
+  test('without insets nothing moves: the footer band and the menu logo keep their places', async ({ page }) => {
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await openApp(page);
+    const logo = menuPanel(page).locator('.menu-logo');
+    await expect(logo).toBeVisible();
+    expect((await logo.boundingBox())!.y).toBe(0);
+    const band = page.locator('page-home app-frame .footer-band');
+    await expect(band).toHaveCSS('padding-bottom', '10px');
+  });
+});
