@@ -5,7 +5,7 @@ export const NATIVE_SPEC = 'scripts/native-projects.spec.ts';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+    include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts', 'bench/**/*.spec.ts'],
     exclude: [...configDefaults.exclude, NATIVE_SPEC],
     environment: 'node',
     globals: false,

@@ -1,6 +1,8 @@
 // Shared pieces of the benchmarks: a build against fake service addresses, a static server,
 // Debian's Chromium driven by Playwright, and a content service answered in the page.
-import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:https';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,8 +21,10 @@ const bare = join(root, '.e2e', 'bench-bare');
 /**
  * Builds (unless BENCH_SKIP_BUILD=1 and a build exists), serves, and launches the browser.
  * With `withBare`, the bare Ionic page of bench/bare is built in the same run and served too.
+ * With `realService`, the content service is answered by a real HTTPS server on this machine
+ * (the browser resolves the service's host name to it) instead of in the page (`routeService`).
  */
-export async function startBench({ withBare = false } = {}) {
+export async function startBench({ withBare = false, realService = false } = {}) {
   const env = { ...process.env, CONTENT_SERVICE_URL: CONTENT_ORIGIN, IP_ECHO_URL: IP_ECHO };
   const sides = [{ project: 'kelvora', outputPath: app }, ...(withBare ? [{ project: 'bare', outputPath: bare }] : [])];
   for (const side of sides) {
@@ -30,9 +34,15 @@ export async function startBench({ withBare = false } = {}) {
   const server = await serveStatic(app, 0);
   const { port } = server.address();
   const bareServer = withBare ? await serveStatic(bare, 0) : undefined;
+  const service = realService ? await serveService() : undefined;
+  const resolveToService = service
+    ? [
+        `--host-resolver-rules=${[CONTENT_ORIGIN, IP_ECHO].map((a) => `MAP ${new URL(a).hostname} 127.0.0.1:${service.address().port}`).join(',')}`,
+      ]
+    : [];
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: [...CHROMIUM_ARGS],
+    args: [...CHROMIUM_ARGS, ...resolveToService],
   });
   return {
     baseURL: `http://127.0.0.1:${port}`,
@@ -44,31 +54,66 @@ export async function startBench({ withBare = false } = {}) {
       await browser.close();
       await new Promise((done) => server.close(done));
       if (bareServer) await new Promise((done) => bareServer.close(done));
+      if (service) {
+        service.closeAllConnections();
+        await new Promise((done) => service.close(done));
+      }
     },
   };
 }
 
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
 /**
- * Answers the content service from `answer(endpoint, params)`; a label request gets a caption
- * unless `answer` returns something. Pictures get a one-pixel PNG.
+ * The answer of the content service or the IP echo to one address, from `answer(endpoint, params)`;
+ * a label request gets a caption unless `answer` returns something. Pictures get a one-pixel PNG.
  */
+async function serviceAnswer(address, answer = () => undefined) {
+  const url = new URL(address);
+  const cors = { 'access-control-allow-origin': '*' };
+  if (address.startsWith(IP_ECHO)) return { contentType: 'application/json', headers: cors, body: '{"ip":"203.0.113.1"}' };
+  if (url.pathname.startsWith('/Pictures/Cms/')) return { contentType: 'image/png', headers: cors, body: PIXEL };
+  const endpoint = url.pathname.replace('/api/Public/', '');
+  const params = Object.fromEntries(url.searchParams);
+  let json = await answer(endpoint, params);
+  if (json === undefined && endpoint === 'GetSearchLanguageCode')
+    json = { IsSuccess: true, LanguageAttribute: { Name: `${params.languageCode}:${params.code}` } };
+  return { contentType: 'application/json', headers: cors, body: JSON.stringify(json ?? { IsSuccess: true }) };
+}
+
+/** Answers the content service in the page, through the driver's request interception. */
 export async function routeService(page, answer = () => undefined) {
-  const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-  await page.route(`${CONTENT_ORIGIN}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.startsWith('/Pictures/Cms/')) return route.fulfill({ contentType: 'image/png', body: pixel });
-    const endpoint = url.pathname.replace('/api/Public/', '');
-    const params = Object.fromEntries(url.searchParams);
-    let json = await answer(endpoint, params);
-    if (json === undefined && endpoint === 'GetSearchLanguageCode')
-      json = { IsSuccess: true, LanguageAttribute: { Name: `${params.languageCode}:${params.code}` } };
-    return route.fulfill({
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify(json ?? { IsSuccess: true }),
-    });
+  await page.route(`${CONTENT_ORIGIN}/**`, async (route) => route.fulfill(await serviceAnswer(route.request().url(), answer)));
+  await page.route(`${IP_ECHO}**`, async (route) => route.fulfill(await serviceAnswer(route.request().url())));
+}
+
+/** A certificate of our own for the real server; the browser is told to accept it. */
+function certificate() {
+  const folder = join(root, '.e2e', 'bench-tls');
+  const key = join(folder, 'key.pem');
+  const cert = join(folder, 'cert.pem');
+  if (!existsSync(cert)) {
+    mkdirSync(folder, { recursive: true });
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '30', '-subj', '/CN=kelvora.test'],
+      {
+        stdio: 'ignore',
+      },
+    );
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+/** The content service and the IP echo as a real HTTPS server on the loopback interface. */
+function serveService() {
+  const server = createServer(certificate(), async (request, response) => {
+    const host = request.headers.host ?? '';
+    const origin = host.startsWith(new URL(IP_ECHO).hostname) ? new URL(IP_ECHO).origin : CONTENT_ORIGIN;
+    const { contentType, headers, body } = await serviceAnswer(`${origin}${request.url}`);
+    response.writeHead(200, { 'content-type': contentType, ...headers }).end(body);
   });
-  await page.route(`${IP_ECHO}**`, (route) => route.fulfill({ contentType: 'application/json', body: '{"ip":"203.0.113.1"}' }));
+  return new Promise((listening) => server.listen(0, '127.0.0.1', () => listening(server)));
 }
 
 /** Starts collecting long tasks in the page; call before the work to measure. */

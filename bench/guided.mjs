@@ -104,7 +104,7 @@ figures.dictionaryScroll = await scroll(page, 'page-sozluk');
 figures.quickOpen = await timed(page, await openFromMenu(page, 'Hızlı Sorular'), 'page-sorular .question', 'Yolcu: 1.', QUESTIONS);
 figures.quickTab = await timed(
   page,
-  () => page.locator('page-sorular ion-segment-button').nth(1).click(),
+  () => page.locator('page-sorular [role="tab"]').nth(1).click(),
   'page-sorular .question',
   'İthalat: 1.',
   QUESTIONS,

@@ -106,6 +106,10 @@ async function baselineRun(bench) {
 }
 
 const slides = (page) => page.locator('page-home app-sub-category-slides [role="group"]');
+/** A slide box of more than 16 slides builds 16 first and the rest as the reader nears them. */
+const FIRST_SLIDES = Math.min(SUBS / 2, 16);
+/** The tab strip puts 40 tabs on the page first and more as the reader nears its end: the last of those is tapped. */
+const TAPPED_TAB = Math.min(PARENTS, 40) - 1;
 
 async function productionRun(bench) {
   const { context, page, cdp } = await newPage(bench.browser, bench.baseURL);
@@ -114,7 +118,7 @@ async function productionRun(bench) {
   let started = Date.now();
   await page.goto('/');
   await slides(page)
-    .nth(SUBS / 2 - 1)
+    .nth(FIRST_SLIDES - 1)
     .waitFor({ state: 'attached' });
   figures.homeReady = Date.now() - started;
   figures.homeLoad = await longTasks(page);
@@ -131,13 +135,10 @@ async function productionRun(bench) {
 
   await resetLongTasks(page);
   started = Date.now();
-  await page
-    .locator('page-home [role=tab]')
-    .nth(PARENTS / 2)
-    .click();
+  await page.locator('page-home [role=tab]').nth(TAPPED_TAB).click();
   await page
     .locator('page-home app-sub-category-slides')
-    .getByText(`Alt kategori ${PARENTS / 2 + 1}.1 gümrük işlemleri`, { exact: true })
+    .getByText(`Alt kategori ${TAPPED_TAB + 1}.1 gümrük işlemleri`, { exact: true })
     .waitFor();
   figures.tabReady = Date.now() - started;
   figures.tab = await longTasks(page);
@@ -207,7 +208,7 @@ async function changeDetectionRun(browser) {
   const { context, page } = await newPage(browser, `http://127.0.0.1:${server.address().port}`, { throttle: false });
   await page.goto('/');
   await slides(page)
-    .nth(SUBS / 2 - 1)
+    .nth(FIRST_SLIDES - 1)
     .waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   await page.evaluate(() => {

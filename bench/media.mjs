@@ -1,6 +1,7 @@
 // Picture gallery with 200 albums and an album of 300 pictures, on a phone-sized window with
-// the CPU slowed four times: the longest main-thread task from the answer to the last card or
-// slide in the page, the time that takes, and how many pictures the browser fetched at once.
+// the CPU slowed four times: the longest main-thread task from the answer to the last card in
+// the page (for the album, its 16th slide: the first part its slide box builds), the time that
+// takes, and how many pictures the browser fetched at once.
 import { longTasks, ms, routeService, startBench, watchLongTasks } from './_harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -57,7 +58,8 @@ async function run(bench, scenario) {
   const last =
     scenario === 'gallery'
       ? page.locator('page-picture button.album').nth(ALBUMS - 1)
-      : page.locator('page-picture-detail .slide').nth(PICTURES - 1);
+      : // An album's slide box builds its first 16 slides, the rest as the reader nears them.
+        page.locator('page-picture-detail .slide').nth(Math.min(PICTURES, 16) - 1);
   await last.waitFor({ state: 'attached' });
   const shown = (await page.evaluate(() => performance.now())) - started;
   await page.waitForTimeout(1500);
@@ -82,7 +84,9 @@ for (const [scenario, label] of [
   const runs = figures[scenario];
   const longest = runs.map((r) => r.tasks.longest);
   console.log(`${label}:`);
-  console.log(`  answer to the last ${scenario === 'gallery' ? 'card' : 'slide'} in the page: ${ms(median(runs.map((r) => r.shown)))}`);
+  console.log(
+    `  answer to the ${scenario === 'gallery' ? 'last card' : '16th slide (the first part built)'} in the page: ${ms(median(runs.map((r) => r.shown)))}`,
+  );
   console.log(
     `  longest task: ${ms(median(longest))} (worst ${ms(Math.max(...longest))}); tasks over 50 ms: ${median(runs.map((r) => r.tasks.count))}`,
   );

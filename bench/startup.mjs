@@ -1,22 +1,38 @@
-// Start-up against a bare Ionic page of the same toolchain (bench/bare, built in the same run):
-// cold loads on a phone-sized window with the CPU slowed four times and the content service
-// answering at once. For each side: when the first text is visible (for the app, the home
-// screen's title caption), the JavaScript downloaded by then (gzip), the main-thread long tasks
-// before it, and the JS heap once the page has settled. Then the first download of each build
-// by package, from the bundler's metafile.
+// Start-up against a bare Ionic page of the same toolchain (bench/bare, built in the same run),
+// twice: with its heading in its template, and with its heading fetched from the content service
+// as one caption (the floor of a first caption). Cold loads on a phone-sized window with the CPU
+// slowed four times and the content service answering at once. For each side: when the first
+// text is visible (for the app, the home screen's title caption), the JavaScript downloaded by
+// then (gzip), the main-thread long tasks before it, and the JS heap once the page has settled.
+// Then the first download of each build by package, from the bundler's metafile.
+//
+// What the figures depend on can be varied (each was found to move them; see the README):
+//   BENCH_RUNS=N            cold loads a side (default 9)
+//   BENCH_DEVICE=phone      a phone's screen: 3x pixels, touch, mobile viewport (default: a window of phone size)
+//   BENCH_SERVICE=server    the content service as a real HTTPS server here, no request interception
+//   BENCH_ORDER=blocks      all loads of one side, then the next (default: taking turns)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { gzipBytes, firstDownload } from './_sizes.mjs';
-import { kb, ms, routeService, startBench } from './_harness.mjs';
+import { CONTENT_ORIGIN, kb, ms, routeService, startBench } from './_harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
+const PHONE = process.env.BENCH_DEVICE === 'phone';
+const REAL_SERVICE = process.env.BENCH_SERVICE === 'server';
+const IN_BLOCKS = process.env.BENCH_ORDER === 'blocks';
 
-const bench = await startBench({ withBare: true });
+const bench = await startBench({ withBare: true, realService: REAL_SERVICE });
 const sides = {
   app: { url: bench.baseURL, folder: bench.appFolder, selector: 'page-home h1.title', results: [] },
   bare: { url: bench.bareURL, folder: bench.bareFolder, selector: 'bare-page .first-text', results: [] },
+  fetched: {
+    url: `${bench.bareURL}/?caption-from=${encodeURIComponent(CONTENT_ORIGIN)}`,
+    folder: bench.bareFolder,
+    selector: 'bare-page .first-text',
+    results: [],
+  },
 };
 
 /**
@@ -60,11 +76,15 @@ function watchFirstText({ selector }) {
 }
 
 async function coldLoad(side) {
-  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await bench.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(PHONE ? { deviceScaleFactor: 3, isMobile: true, hasTouch: true } : {}),
+    ignoreHTTPSErrors: REAL_SERVICE,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await routeService(page);
+  if (!REAL_SERVICE) await routeService(page);
   await page.addInitScript(watchFirstText, { selector: side.selector });
   // Waited for through the console, not by polling from here: polling evaluates in the page,
   // and the first evaluation installs the driver's own script, tens of milliseconds of main
@@ -101,9 +121,11 @@ async function coldLoad(side) {
   };
 }
 
-// The sides take turns, so a busy moment of the machine falls on both alike.
-for (let run = 0; run < RUNS; run++) {
-  for (const side of Object.values(sides)) side.results.push(await coldLoad(side));
+// The sides take turns, so a busy moment of the machine falls on all alike.
+if (IN_BLOCKS) {
+  for (const side of Object.values(sides)) for (let run = 0; run < RUNS; run++) side.results.push(await coldLoad(side));
+} else {
+  for (let run = 0; run < RUNS; run++) for (const side of Object.values(sides)) side.results.push(await coldLoad(side));
 }
 await bench.close();
 
@@ -121,29 +143,39 @@ const figures = (side) => ({
 });
 const app = figures(sides.app);
 const bare = figures(sides.bare);
+const fetched = figures(sides.fetched);
 const ratio = (a, b) => (b === 0 ? (a === 0 ? '1.00' : 'n/a') : (a / b).toFixed(2));
-// Each run's app load and the bare load right after it meet the same moment of a busy machine,
+// Each run's app load and the bare loads right after it meet the same moment of a busy machine,
 // so the median of their ratios shows the difference with less of the machine's noise.
-const paired = (key) => median(sides.app.results.map((r, i) => r[key] / Math.max(sides.bare.results[i][key], 1))).toFixed(2);
+const paired = (key, other) => median(sides.app.results.map((r, i) => r[key] / Math.max(other.results[i][key], 1))).toFixed(2);
 
-console.log(`cold loads: ${RUNS} a side, taking turns; CPU slowed ${CPU_SLOWDOWN}x; medians`);
-console.log(`${'figure'.padEnd(40)}${'app'.padStart(12)}${'bare'.padStart(12)}${'ratio'.padStart(8)}${'paired'.padStart(8)}  goal`);
+const setting = [
+  `CPU slowed ${CPU_SLOWDOWN}x`,
+  PHONE ? 'phone screen (3x, touch)' : 'phone-sized window',
+  REAL_SERVICE ? 'real service server' : 'service answered in the page',
+];
+console.log(`cold loads: ${RUNS} a side, ${IN_BLOCKS ? 'in blocks' : 'taking turns'}; ${setting.join('; ')}; medians`);
+console.log(`bare: heading in its template; fetched: the same page, its heading one caption from the service`);
+console.log(
+  `${'figure'.padEnd(38)}${'app'.padStart(10)}${'bare'.padStart(10)}${'fetched'.padStart(10)}  ${'/bare'.padStart(6)}${'paired'.padStart(7)}  ${'/fetched'.padStart(8)}${'paired'.padStart(7)}  goal`,
+);
 const row = (label, key, show, goal) =>
   console.log(
-    `${label.padEnd(40)}${show(app[key]).padStart(12)}${show(bare[key]).padStart(12)}${ratio(app[key], bare[key]).padStart(8)}${paired(key).padStart(8)}  ${goal}`,
+    `${label.padEnd(38)}${show(app[key]).padStart(10)}${show(bare[key]).padStart(10)}${show(fetched[key]).padStart(10)}  ${ratio(app[key], bare[key]).padStart(6)}${paired(key, sides.bare).padStart(7)}  ${ratio(app[key], fetched[key]).padStart(8)}${paired(key, sides.fetched).padStart(7)}  ${goal}`,
   );
-row('first text visible (app: home title)', 'firstText', ms, '<= 1.15');
+row('first text visible (app: home title)', 'firstText', ms, '<= 1.05 of fetched');
 // For the app, the home screen painted with its captions still empty: all of the way that is
 // ours, without the round trip of the title's label request.
 row('first contentful paint', 'contentful', ms, '');
 row('JavaScript loaded by then (gzip)', 'jsGzip', kb, '<= 1.00');
 row('long tasks before it (total)', 'longTasks', ms, '<= 1.10');
 row('JS heap after load', 'heap', kb, '');
-console.log('ratio: of the medians (the goal); paired: median of the ratios of each run and the bare load right after it');
-console.log(`first text, each run (ms): app ${sides.app.results.map((r) => r.firstText.toFixed(0)).join(' ')}`);
-console.log(`                           bare ${sides.bare.results.map((r) => r.firstText.toFixed(0)).join(' ')}`);
-
+console.log('ratio: of the medians (the goal); paired: median of the ratios of each run and the bare load of the same round');
 for (const [name, side] of Object.entries(sides)) {
+  console.log(`first text, each run (ms): ${name.padEnd(8)}${side.results.map((r) => r.firstText.toFixed(0)).join(' ')}`);
+}
+
+for (const [name, side] of Object.entries({ app: sides.app, bare: sides.bare })) {
   const download = firstDownload(side.folder);
   console.log(
     `\nfirst download of ${name}: ${download.files.length} files, ${kb(download.raw)} raw, ${kb(download.gzip)} gzip; raw bytes by package:`,

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'nod
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { inlineGlobalStyles } from './inline-styles.mjs';
 import { preloadStaticImports } from './module-preload.mjs';
 import { precompress } from './static-delivery.mjs';
 
@@ -37,6 +38,7 @@ const origin = (address) => new URL(address).origin;
 /**
  * `project` picks another project of angular.json (the benchmark's bare page); `stats` keeps the
  * bundler's metafile beside the output as `<outputPath>.stats.json`, for the size breakdown;
+ * `sourceMap` writes source maps, so that a coverage report can name the modules behind its bytes.
  * `compress: false` leaves out the Brotli and gzip twins (a device's web view reads files from the
  * app package and has no use for them).
  */
@@ -46,6 +48,7 @@ export async function build({
   quiet = false,
   project = 'kelvora',
   stats = false,
+  sourceMap = false,
   compress = true,
 } = {}) {
   const { content, ipEcho } = buildSettings(env);
@@ -63,6 +66,7 @@ export async function build({
     project,
     '--configuration=production',
     ...(stats ? ['--stats-json'] : []),
+    ...(sourceMap ? ['--source-map'] : []),
     // The CLI flag takes only a plain folder, which gets a browser/ sub-folder; the app is
     // moved out of it below so that outputPath itself holds index.html.
     `--output-path=${staging}`,
@@ -94,6 +98,7 @@ export async function build({
   const html = readFileSync(index, 'utf8').replaceAll('%CONTENT_ORIGIN%', origin(content)).replaceAll('%IP_ECHO_ORIGIN%', origin(ipEcho));
   writeFileSync(index, html);
   preloadStaticImports(outputPath);
+  if (project === 'kelvora' && env.KELVORA_INLINE_STYLES !== '0') inlineGlobalStyles(outputPath);
   if (!compress) return { outputPath, content, ipEcho };
   // Last, once every file holds its final bytes: the servers only pick these twins, never compress.
   const compressed = precompress(outputPath);

@@ -1,18 +1,24 @@
-// Renders the app's drawings in assets-src/ into the PNG and JPEG files under src/assets/.
+// Renders the app's drawings in assets-src/ into the PNG and JPEG files under src/assets/, and the
+// AVIF and WebP copies the screens ask for first, at the sizes they are shown (picture-sizes.mjs).
 //
 // This is run by hand after changing a drawing, and its results are committed: the app build only
 // copies src/assets and never needs these tools. It requires, on Debian:
 //   librsvg2-bin       rsvg-convert, for SVG -> PNG
 //   imagemagick        convert (or magick), for the one JPEG
+//   libavif-bin        avifenc, for AVIF
+//   webp               cwebp, for WebP
 //   fonts-dejavu-core  the logos set their lettering in DejaVu Sans Bold
 //
-// Usage: node scripts/draw-assets.mjs [name ...]   (only the drawings whose file names hold one of the names)
+// Usage: node scripts/draw-assets.mjs [--fitted] [name ...]
+//   names: only the drawings whose file names hold one of them; --fitted: only the AVIF and WebP copies
 
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { PICTURES, cropViewBox, variantFile } from './picture-sizes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -63,10 +69,20 @@ function has(cmd) {
   }
 }
 
-function requireTools(needsMagick) {
+function requireTools(needsMagick, needsModern) {
   const missing = [];
   if (!has('rsvg-convert')) missing.push('rsvg-convert (librsvg2-bin)');
-  const magick = has('magick') ? 'magick' : has('convert') ? 'convert' : undefined;
+  if (needsModern && !has('avifenc')) missing.push('avifenc (libavif-bin)');
+  if (needsModern && !has('cwebp')) missing.push('cwebp (webp)');
+  // A `convert` that is no ImageMagick (some machines have a stand-in of that name) does not count.
+  const isMagick = (cmd) => {
+    try {
+      return /ImageMagick/.test(run(cmd, ['-version']));
+    } catch {
+      return false;
+    }
+  };
+  const magick = ['magick', 'convert', '/usr/bin/convert'].find(isMagick);
   if (!magick && needsMagick) missing.push('ImageMagick (imagemagick)');
   // Without the font, librsvg falls back to whatever is installed and the wordmarks change shape.
   let font = '';
@@ -138,6 +154,37 @@ function draw(asset, { magick }, scratch) {
 }
 
 /**
+ * The fitted copies of one picture: for each crop and width, the drawing rendered at that size
+ * (a crop keeps the middle of the drawing, full height, as the screen's cover fit shows it), then
+ * encoded as AVIF and WebP. Flat drawings with lettering keep their edges with WebP's lossless mode.
+ */
+function drawVariants(picture, scratch) {
+  const svg = readFileSync(path.join(root, 'assets-src', picture.src), 'utf8');
+  for (const crop of picture.crops) {
+    const cropped = path.join(scratch, `${crop.name || 'full'}-${picture.src}`);
+    writeFileSync(cropped, cropViewBox(svg, crop.aspect));
+    for (const width of crop.widths) {
+      const height = Math.round(width / (crop.aspect ?? picture.aspect));
+      const png = path.join(scratch, `${path.basename(picture.src, '.svg')}-${crop.name}-${width}.png`);
+      run('rsvg-convert', ['-w', String(width), '-h', String(height), '-f', 'png', '-o', png, cropped]);
+      const sizes = [];
+      for (const format of picture.formats) {
+        const out = path.join(root, variantFile(picture, crop, width, format));
+        mkdirSync(path.dirname(out), { recursive: true });
+        if (format === 'avif') {
+          const quality = ['--min', '0', '--max', '63', '-a', 'end-usage=q', '-a', `cq-level=${picture.avifLevel}`];
+          run('avifenc', ['-s', '4', '-j', 'all', ...quality, '-y', '420', png, out]);
+        } else {
+          run('cwebp', ['-quiet', '-m', '6', ...(picture.lossless ? ['-lossless', '-z', '9'] : ['-q', '80']), png, '-o', out]);
+        }
+        sizes.push(`${format} ${(statSync(out).size / 1024).toFixed(1)} KiB`);
+      }
+      console.log(`${variantFile(picture, crop, width, '*')}  ${width}x${height}  ${sizes.join(', ')}`);
+    }
+  }
+}
+
+/**
  * An icon file holding PNG images as they are (every browser of the last decade reads those):
  * a 6-byte header, a 16-byte entry per image, then the images.
  */
@@ -173,13 +220,20 @@ function icoLargest(file) {
   return largest;
 }
 
-const names = process.argv.slice(2);
-const chosen = names.length ? assets.filter((asset) => names.some((name) => asset.src.includes(name) || asset.out.includes(name))) : assets;
-if (!chosen.length) throw new Error(`draw-assets: no drawing matches ${names.join(', ')}`);
-const tools = requireTools(chosen.some((asset) => !asset.out.endsWith('.png') && !asset.icoSizes));
+const fittedOnly = process.argv.includes('--fitted');
+const names = process.argv.slice(2).filter((arg) => arg !== '--fitted');
+const matches = (src, out) => names.length === 0 || names.some((name) => src.includes(name) || out.includes(name));
+const chosen = fittedOnly ? [] : assets.filter((asset) => matches(asset.src, asset.out));
+const pictures = PICTURES.filter((picture) => matches(picture.src, picture.base));
+if (!chosen.length && !pictures.length) throw new Error(`draw-assets: no drawing matches ${names.join(', ')}`);
+const tools = requireTools(
+  chosen.some((asset) => !asset.out.endsWith('.png') && !asset.icoSizes),
+  pictures.length > 0,
+);
 const scratch = mkdtempSync(path.join(tmpdir(), 'kelvora-draw-'));
 try {
   for (const asset of chosen) draw(asset, tools, scratch);
+  for (const picture of pictures) drawVariants(picture, scratch);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

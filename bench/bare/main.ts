@@ -1,7 +1,11 @@
 // The yardstick of the start-up benchmark: a bare Ionic page of the same toolchain, with a split
 // pane, a side menu, ion-nav and one page of static text and a segment, written the way Ionic's
 // own Angular starter writes it.
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+//
+// Opened with `?caption-from=<service origin>`, its heading is instead one caption asked of the
+// content service as the page is set up, at the same step as the app's home screen asks for its
+// title: the floor of a first caption.
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, OnInit, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
   IonApp,
@@ -30,7 +34,7 @@ import {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <h1 class="first-text">A bare Ionic page</h1>
+      <h1 class="first-text">{{ heading() }}</h1>
       <p>One page of static text under a header, beside a side menu, inside a navigation host.</p>
       <ion-segment value="one">
         <ion-segment-button value="one"><ion-label>One</ion-label></ion-segment-button>
@@ -41,7 +45,19 @@ import {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class BarePage {}
+class BarePage implements OnInit {
+  private readonly captionFrom = new URLSearchParams(location.search).get('caption-from');
+  protected readonly heading = signal(this.captionFrom ? '' : 'A bare Ionic page');
+
+  ngOnInit(): void {
+    if (!this.captionFrom) return;
+    const address = `${this.captionFrom}/api/Public/GetSearchLanguageCode?code=__bare_page_title__&languageCode=tr`;
+    fetch(address, { credentials: 'omit' })
+      .then((response) => response.json())
+      .then((answer: { LanguageAttribute?: { Name?: string } }) => this.heading.set(answer.LanguageAttribute?.Name ?? ''))
+      .catch((error: unknown) => console.error(error));
+  }
+}
 
 @Component({
   selector: 'app-root',

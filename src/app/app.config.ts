@@ -5,10 +5,10 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { initialize } from '@ionic/core/components';
 
 import { LoggingErrorHandler } from '../platform/error-log';
 import { SCREEN_REGISTRY } from './screen-registry';
+import { initializeIonic } from './ui/ionic-elements';
 import { SCREENS } from './screens';
 
 export const appConfig: ApplicationConfig = {
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     // browser too, and the custom-elements build has no hydration step to hide elements for.
     provideAppInitializer(() => {
       document.documentElement.classList.add('ion-ce');
-      initialize({ hardwareBackButton: true, swipeBackEnabled: false });
+      initializeIonic({ hardwareBackButton: true, swipeBackEnabled: false });
     }),
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
     { provide: SCREEN_REGISTRY, useValue: SCREENS },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal, viewChild } from '@angular/core';
-import { menuController } from '@ionic/core/components';
 
 import { Captions, captions } from '../language/captions';
 import { LanguageState } from '../language/language-state';
@@ -16,7 +15,7 @@ import { showExitDialog } from './exit-dialog';
 import { NavHost } from './nav-host';
 import { Navigator } from './navigator';
 import { Screen } from './screen-registry';
-import { IonApp, IonContent, IonFooter, IonMenu, IonSplitPane } from './ui/ionic-elements';
+import { IonApp, IonContent, IonFooter, IonMenu, IonSplitPane, menuController } from './ui/ionic-elements';
 import { screenRequests } from './ui/screen-requests';
 
 const ROOT_CAPTIONS = [

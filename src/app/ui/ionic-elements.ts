@@ -7,6 +7,8 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
+import { m as menuController } from '@ionic/core/components/p-CtMgk_1c.js';
 import type {
   AlertOptions,
   Components,
@@ -47,6 +49,13 @@ import { ErrorLog } from '../../platform/error-log';
  * Until the element's code has arrived it is an unknown element; properties written meanwhile
  * are taken over by Ionic when it defines the element, and `elementReady()` waits for it.
  */
+
+/**
+ * Ionic's configuration and the side menu's controller, taken from their own modules rather than
+ * from Ionic's index, which would bring the whole of it into the first download (see
+ * ionic-core-parts.d.ts). The overlay controllers come from the index, on first use.
+ */
+export { initialize as initializeIonic, menuController };
 
 /** Where each element's code comes from; each import becomes a chunk of its own. */
 const ELEMENT_CODE = {

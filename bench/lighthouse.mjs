@@ -1,0 +1,133 @@
+// The phone-network view: Lighthouse's mobile preset (a phone-sized screen with touch, simulated
+// slow 4G and a CPU four times slower) against the app served as `npm start` serves it: built
+// against the stand-in content service on this machine, and both delivered by the stand-in's own
+// server (precompressed Brotli and gzip, the real cache headers). Each run is a fresh browser and
+// a cold load. Prints every run, then the medians: the performance score, the paint and blocking
+// figures, the largest paint's element, and the audits scoring below 0.9 with what they would save.
+//
+//   npm run bench -- lighthouse          BENCH_RUNS=N runs (default 3); BENCH_SKIP_BUILD=1 reuses the build
+//   LIGHTHOUSE_URL=http://... npm run bench -- lighthouse     measures an app served elsewhere
+//   BENCH_SOURCE_MAPS=1      builds with source maps: the unused JavaScript is then named by module
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { build } from '../scripts/build.mjs';
+import { CHROMIUM_ARGS, ensureChromium, freePort } from '../scripts/ensure-deps.mjs';
+import { METRICS, combine, summarize, unusedByModule } from './_lighthouse-summary.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const appFolder = join(root, '.e2e', 'lighthouse-www');
+const reports = join(root, '.e2e', 'lighthouse');
+
+/** The stand-in service with the built app, as `npm start` runs it; resolves once it listens. */
+async function startService(port) {
+  const tsx = import.meta.resolve('tsx');
+  const child = spawn(
+    process.execPath,
+    ['--import', tsx, join(root, 'server', 'main.ts'), '--port', String(port), '--static', appFolder, '--quiet'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] },
+  );
+  await new Promise((ready, fail) => {
+    child.on('message', (message) => message?.ready && ready());
+    child.on('exit', (code) => fail(new Error(`the stand-in service ended with ${code}`)));
+  });
+  return child;
+}
+
+async function serveApp() {
+  if (process.env.LIGHTHOUSE_URL) return { url: process.env.LIGHTHOUSE_URL, stop: () => {} };
+  // The port is fixed before the build, as npm start does: the page's security policy names the
+  // service's origin. A reused build is served on the port it was built for.
+  const portFile = `${appFolder}.port`;
+  const sourceMap = process.env.BENCH_SOURCE_MAPS === '1';
+  const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(appFolder, 'index.html')) && existsSync(portFile);
+  const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  const origin = `http://localhost:${port}`;
+  if (!reuse) {
+    await build({
+      outputPath: appFolder,
+      quiet: true,
+      sourceMap,
+      env: { ...process.env, CONTENT_SERVICE_URL: origin, IP_ECHO_URL: `${origin}/ip` },
+    });
+    writeFileSync(portFile, String(port));
+  }
+  const service = await startService(port);
+  return { url: `${origin}/`, stop: () => service.kill('SIGTERM') };
+}
+
+/** One cold load in a browser of its own; returns the report. */
+async function audit(url) {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const chrome = await launch({
+    chromePath: ensureChromium(),
+    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(isRoot ? ['--no-sandbox'] : [])],
+  });
+  try {
+    // No config: Lighthouse's default is the mobile preset with simulated throttling.
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error('Lighthouse returned no report');
+    if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
+    return result.lhr;
+  } finally {
+    chrome.kill();
+  }
+}
+
+const show = (value, unit) => {
+  if (value === undefined) return 'n/a';
+  if (unit === 'ms') return value < 1000 ? `${value.toFixed(0)} ms` : `${(value / 1000).toFixed(2)} s`;
+  if (unit === 'bytes') return `${(value / 1024).toFixed(0)} KiB`;
+  return value.toFixed(3);
+};
+const score = (value) => (value === undefined || value === null ? 'n/a' : value.toFixed(2));
+
+const app = await serveApp();
+mkdirSync(reports, { recursive: true });
+const summaries = [];
+try {
+  for (let run = 1; run <= RUNS; run++) {
+    const lhr = await audit(app.url);
+    writeFileSync(join(reports, `run-${run}.json`), JSON.stringify(lhr));
+    const summary = summarize(lhr);
+    summaries.push(summary);
+    const figures = METRICS.map(({ id, short, unit }) => `${short} ${show(summary.metrics[id], unit)}`);
+    console.log(`run ${run}: performance ${score(summary.score)}; ${figures.join(', ')}`);
+  }
+} finally {
+  app.stop();
+}
+
+const all = combine(summaries);
+console.log(`\nLighthouse, mobile preset (simulated slow 4G, CPU 4x), ${all.runs} runs, medians:`);
+console.log(`  ${'performance'.padEnd(28)}${score(all.score).padStart(10)}  goal >= 0.98`);
+const goals = { 'largest-contentful-paint': 'goal <= 2.0 s', 'total-blocking-time': 'goal <= 50 ms' };
+for (const { id, label, unit } of METRICS)
+  console.log(`  ${label.padEnd(28)}${show(all.metrics[id], unit).padStart(10)}  ${goals[id] ?? ''}`);
+console.log(`  largest paint's element: ${all.lcpElement || 'n/a'}`);
+console.log(`\naudits below 0.9 (runs they were below in; median score; median savings):`);
+if (all.below.length === 0) console.log('  none');
+for (const audit of all.below) {
+  const savings = [
+    audit.savings.bytes ? `${(audit.savings.bytes / 1024).toFixed(0)} KiB` : '',
+    audit.savings.ms ? `${audit.savings.ms.toFixed(0)} ms` : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+  console.log(
+    `  ${audit.id.padEnd(34)} ${audit.runs}/${all.runs}  ${score(audit.score)}  ${audit.displayValue}${savings ? ` (${savings})` : ''}`,
+  );
+}
+const unused = unusedByModule(summaries.at(-1)?.unusedJavaScript ?? []);
+if (unused.length) {
+  console.log(`\nunused JavaScript of the last run by module (from the source maps), transferred bytes:`);
+  for (const { file, module, unusedBytes } of unused.slice(0, 30))
+    console.log(`  ${(unusedBytes / 1024).toFixed(1).padStart(6)} KiB  ${file}  ${module}`);
+}
+console.log(`\nreports: .e2e/lighthouse/run-N.json`);
