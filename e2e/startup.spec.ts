@@ -1,4 +1,4 @@
-import { FakeService, expect, labelText, openApp, test } from './fixtures/fake-service';
+import { FakeService, Gate, expect, labelText, openApp, test } from './fixtures/fake-service';
 import { ROOT_CAPTION_CODES } from './fixtures/root-screen';
 
 function startupLines(code: string): string[] {
@@ -27,6 +27,29 @@ test.describe('page host', () => {
     const body = /<body>(.*)<\/body>/.exec(doc)?.[1] ?? '';
     const elements = [...body.matchAll(/<([a-z-]+)[\s>]/g)].map((m) => m[1]).filter((tag) => tag !== 'script' && tag !== 'link');
     expect(elements).toEqual(['app-root']);
+  });
+
+  test('links the manifest and the flag sprite only after the first screen, and the flag then shows', async ({ page, fake }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    // The home screen's title caption held back: the first screen is built and painted without it.
+    const title = new Gate();
+    fake.label('__home_page_title__', { json: { IsSuccess: true, LanguageAttribute: { Name: 'Başlık' } }, hold: title.promise });
+    await openApp(page);
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+    await expect(page.locator('link[rel="stylesheet"][href$="famfamfam-flags.css"]')).toHaveCount(1);
+    await expect(page.locator('template#after-first-screen')).toHaveCount(0);
+    const firstOfHome = asked.findIndex((path) => path.endsWith('/GetParentCategory'));
+    const flags = asked.findIndex((path) => path.endsWith('/famfamfam-flags.css'));
+    const manifest = asked.findIndex((path) => path.endsWith('/manifest.webmanifest'));
+    expect(firstOfHome).toBeGreaterThan(-1);
+    expect(flags).toBeGreaterThan(firstOfHome);
+    // Chromium asks for a manifest only when it looks for an app to install; when it does, it is after the screen too.
+    if (manifest >= 0) expect(manifest).toBeGreaterThan(firstOfHome);
+    const flag = page.locator('ion-menu .flag');
+    await expect.poll(() => flag.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('famfamfam-flags.png');
+    title.open();
+    await expect(page.locator('page-home h1.title')).toHaveText('Başlık');
   });
 
   test('allows connections only to the app and its two services', async ({ request }) => {

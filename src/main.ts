@@ -3,17 +3,27 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 
-applyLateStyleSheets();
-bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error('[kelvora] start-up failed', error));
+bootstrapApplication(MyApp, appConfig).then(
+  () => afterNextPaint(linkWhatWaited),
+  (error: unknown) => console.error('[kelvora] start-up failed', error),
+);
 
 /**
- * The flag sprite's style sheet serves only the side menu's flag, so the page host asks for it
- * as "print", which holds up neither the first paint nor this script; it applies once loaded.
+ * The page host keeps in a template what the first screen does not use: the web app manifest
+ * (read by the browser to offer installing the app) and the flag sprite's style sheet (the side
+ * menu's and the language list's flags). As plain links the browser asks for both while the
+ * app's own script is still on its way, and on a phone network they share its bandwidth; linked
+ * once the first screen is painted, they come after it. A style sheet linked from a script
+ * never holds up painting.
  */
-function applyLateStyleSheets(): void {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-applies-when-loaded]')) {
-    const apply = () => (link.media = 'all');
-    if (link.sheet) apply();
-    else link.addEventListener('load', apply, { once: true });
-  }
+function linkWhatWaited(): void {
+  const waiting = document.getElementById('after-first-screen');
+  if (!(waiting instanceof HTMLTemplateElement)) return;
+  document.head.append(waiting.content.cloneNode(true));
+  waiting.remove();
+}
+
+/** Runs `action` in a task of its own after the next frame has been painted. */
+function afterNextPaint(action: () => void): void {
+  requestAnimationFrame(() => setTimeout(action));
 }
