@@ -112,3 +112,43 @@ export function combine(summaries) {
     .sort((a, b) => b.runs - a.runs || a.score - b.score);
   return { runs: summaries.length, score: median(summaries.map((s) => s.score)), metrics, lcpElement: commonElement, below };
 }
+
+/**
+ * Where one of Lantern's estimates goes: the nodes of its simulation in order of start, each a
+ * row `{ kind: 'cpu' | 'network', start, end, observed?, url?, priority?, reused? }` (simulated
+ * ms; `observed` is a task's length on this machine). Requests of the content service that start
+ * and end together are folded into one step with the number that needed a connection of their
+ * own; tasks and requests shorter than `shortest` ms are left out.
+ */
+export function estimateSteps(rows, { service = '/api/', shortest = 1 } = {}) {
+  const steps = [];
+  const sorted = [...rows].filter((row) => row.end - row.start >= shortest).sort((a, b) => a.start - b.start || a.end - b.end);
+  for (const row of sorted) {
+    const start = Math.round(row.start);
+    const end = Math.round(row.end);
+    if (row.kind === 'cpu') {
+      steps.push({ start, end, what: `main-thread task, ${Math.round(row.observed ?? 0)} ms here` });
+      continue;
+    }
+    const path = String(row.url ?? '').replace(/^[a-z]+:\/\/[^/]+/i, '');
+    if (path.includes(service)) {
+      const last = steps.at(-1);
+      if (last?.answers && last.start === start && last.end === end) {
+        last.answers++;
+        if (!row.reused) last.fresh++;
+      } else steps.push({ start, end, answers: 1, fresh: row.reused ? 0 : 1 });
+      continue;
+    }
+    steps.push({ start, end, what: `${path || '/'} (${row.priority ?? '?'})${row.reused ? '' : ', new connection'}` });
+  }
+  return steps.map(({ answers, fresh, ...step }) =>
+    answers ? { ...step, what: `${answers} answer${answers > 1 ? 's' : ''} of the service, ${fresh} on a new connection` } : step,
+  );
+}
+
+/** What total blocking time counts of each simulated task: the part after first paint, less 50 ms. */
+export function blockingAfter(tasks, firstPaint) {
+  return tasks
+    .map(({ start, end }) => ({ start, end, blocking: Math.max(0, end - Math.max(start, firstPaint) - 50) }))
+    .filter((task) => task.end - task.start >= 50);
+}

@@ -116,3 +116,55 @@ describe('Lighthouse summary', () => {
     ]);
   });
 });
+
+interface Step {
+  start: number;
+  end: number;
+  what: string;
+}
+interface EstimateModule {
+  estimateSteps(rows: unknown[], options?: { service?: string; shortest?: number }): Step[];
+  blockingAfter(tasks: { start: number; end: number }[], firstPaint: number): { start: number; end: number; blocking: number }[];
+}
+const loadEstimate = async () => (await import(new URL('./_lighthouse-summary.mjs', import.meta.url).href)) as EstimateModule;
+
+describe("where Lighthouse's estimate goes", () => {
+  const api = (path: string, start: number, end: number, reused: boolean) => ({
+    kind: 'network',
+    start,
+    end,
+    url: `http://localhost:4000/api/Public/${path}`,
+    priority: 'High',
+    reused,
+  });
+
+  it('lists the steps in order of start, folding answers of the service that go together', async () => {
+    const { estimateSteps } = await loadEstimate();
+    const steps = estimateSteps([
+      api('GetParentCategory', 2368.4, 2521.2, true),
+      { kind: 'network', start: 0, end: 605, url: 'http://localhost:4000/', priority: 'VeryHigh', reused: true },
+      { kind: 'cpu', start: 1509, end: 1763, observed: 126.9 },
+      api('GetSearchLanguageCode?code=a', 1763, 2368, false),
+      api('GetSearchLanguageCode?code=b', 1763, 2368, true),
+      api('GetSearchLanguageCode?code=c', 1763, 2368, false),
+      { kind: 'cpu', start: 605, end: 605.4, observed: 0.2 },
+      { kind: 'network', start: 605, end: 1509, url: 'http://localhost:4000/main-X.js', priority: 'High', reused: false },
+    ]);
+    expect(steps).toEqual([
+      { start: 0, end: 605, what: '/ (VeryHigh)' },
+      { start: 605, end: 1509, what: '/main-X.js (High), new connection' },
+      { start: 1509, end: 1763, what: 'main-thread task, 127 ms here' },
+      { start: 1763, end: 2368, what: '3 answers of the service, 2 on a new connection' },
+      { start: 2368, end: 2521, what: '1 answer of the service, 0 on a new connection' },
+    ]);
+  });
+
+  it.each([
+    ['a task wholly after the first paint counts less its first 50 ms', { start: 1659, end: 1913 }, 1209, 204],
+    ['one the first paint cuts counts from the paint', { start: 1659, end: 1913 }, 1768, 95],
+    ['one over before the paint counts nothing', { start: 1209, end: 1463 }, 1768, 0],
+  ])('%s', async (_, task, firstPaint, blocking) => {
+    const { blockingAfter } = await loadEstimate();
+    expect(blockingAfter([task, { start: 0, end: 30 }], firstPaint)).toEqual([{ ...task, blocking }]);
+  });
+});

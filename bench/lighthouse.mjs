@@ -15,10 +15,13 @@ import { fileURLToPath } from 'node:url';
 
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { LanternFirstContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-first-contentful-paint.js';
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
+import { LanternTotalBlockingTime } from 'lighthouse/core/computed/metrics/lantern-total-blocking-time.js';
 
 import { build } from '../scripts/build.mjs';
 import { CHROMIUM_ARGS, ensureChromium, freePort } from '../scripts/ensure-deps.mjs';
-import { METRICS, combine, summarize, unusedByModule } from './_lighthouse-summary.mjs';
+import { METRICS, blockingAfter, combine, estimateSteps, summarize, unusedByModule } from './_lighthouse-summary.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -62,7 +65,7 @@ async function serveApp() {
   return { url: `${origin}/`, stop: () => service.kill('SIGTERM') };
 }
 
-/** One cold load in a browser of its own; returns the report. */
+/** One cold load in a browser of its own; returns the report and what was gathered for it. */
 async function audit(url) {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const chrome = await launch({
@@ -74,7 +77,7 @@ async function audit(url) {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('Lighthouse returned no report');
     if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
-    return result.lhr;
+    return { lhr: result.lhr, artifacts: result.artifacts };
   } finally {
     chrome.kill();
   }
@@ -91,9 +94,11 @@ const score = (value) => (value === undefined || value === null ? 'n/a' : value.
 const app = await serveApp();
 mkdirSync(reports, { recursive: true });
 const summaries = [];
+let last;
 try {
   for (let run = 1; run <= RUNS; run++) {
-    const lhr = await audit(app.url);
+    const { lhr, artifacts } = await audit(app.url);
+    last = { lhr, artifacts };
     writeFileSync(join(reports, `run-${run}.json`), JSON.stringify(lhr));
     const summary = summarize(lhr);
     summaries.push(summary);
@@ -130,4 +135,65 @@ if (unused.length) {
   for (const { file, module, unusedBytes } of unused.slice(0, 30))
     console.log(`  ${(unusedBytes / 1024).toFixed(1).padStart(6)} KiB  ${file}  ${module}`);
 }
+if (last) await printEstimate(last);
 console.log(`\nreports: .e2e/lighthouse/run-N.json`);
+
+/**
+ * Lighthouse does not time the phone: it replays the requests and main-thread tasks of the load
+ * it watched through its model of the phone (Lantern), once optimistically and once
+ * pessimistically, and reports the mean. This prints that model's steps for the last run, so that
+ * a change can be judged by where it moves them: the pessimistic largest paint, whose last step
+ * ends the estimate, and the tasks the blocking time counts after each first-paint estimate.
+ */
+async function printEstimate({ lhr, artifacts }) {
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings: lhr.configSettings,
+    URL: artifacts.URL,
+    SourceMaps: artifacts.SourceMaps ?? [],
+    simulator: null,
+  };
+  const context = { computedCache: new Map() };
+  let fcp, lcp, tbt;
+  try {
+    fcp = await LanternFirstContentfulPaint.request(data, context);
+    lcp = await LanternLargestContentfulPaint.request(data, context);
+    tbt = await LanternTotalBlockingTime.request(data, context);
+  } catch (error) {
+    console.log(`\n(no estimate breakdown: ${error instanceof Error ? error.message : error})`);
+    return;
+  }
+  const rows = (estimate) =>
+    [...estimate.nodeTimings.entries()].map(([node, timing]) =>
+      node.type === 'cpu'
+        ? { kind: 'cpu', start: timing.startTime, end: timing.endTime, observed: (node.endTime - node.startTime) / 1000 }
+        : {
+            kind: 'network',
+            start: timing.startTime,
+            end: timing.endTime,
+            url: node.request.url,
+            priority: node.request.priority,
+            reused: Boolean(node.request.connectionReused),
+          },
+    );
+  const ms = (value) => `${Math.round(value)} ms`;
+  console.log(`\nwhere the last run's estimate goes (simulated ms from the start of the load):`);
+  console.log(`  first paint: optimistic ${ms(fcp.optimisticEstimate.timeInMs)}, pessimistic ${ms(fcp.pessimisticEstimate.timeInMs)}`);
+  console.log(
+    `  largest paint: optimistic ${ms(lcp.optimisticEstimate.timeInMs)}, pessimistic ${ms(lcp.pessimisticEstimate.timeInMs)}; the pessimistic one's steps:`,
+  );
+  for (const step of estimateSteps(rows(lcp.pessimisticEstimate)))
+    console.log(`    ${String(step.start).padStart(5)}-${String(step.end).padEnd(5)} ${step.what}`);
+  // The optimistic blocking time counts from the pessimistic first paint, and the other way round.
+  for (const [name, estimate, firstPaint] of [
+    ['optimistic', tbt.optimisticEstimate, fcp.pessimisticEstimate.timeInMs],
+    ['pessimistic', tbt.pessimisticEstimate, fcp.optimisticEstimate.timeInMs],
+  ]) {
+    const tasks = rows(estimate).filter((row) => row.kind === 'cpu');
+    const counted = blockingAfter(tasks, firstPaint);
+    const list = counted.map((task) => `${Math.round(task.start)}-${Math.round(task.end)} counts ${Math.round(task.blocking)}`).join('; ');
+    console.log(`  blocking time, ${name} (${ms(estimate.timeInMs)}, from ${ms(firstPaint)}): ${list || 'no task of 50 ms'}`);
+  }
+}
