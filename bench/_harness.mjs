@@ -88,7 +88,7 @@ export async function routeService(page, answer = () => undefined) {
 }
 
 /** A certificate of our own for the real server; the browser is told to accept it. */
-function certificate() {
+export function certificate() {
   const folder = join(root, '.e2e', 'bench-tls');
   const key = join(folder, 'key.pem');
   const cert = join(folder, 'cert.pem');

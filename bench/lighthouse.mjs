@@ -8,8 +8,12 @@
 //   npm run bench -- lighthouse          BENCH_RUNS=N runs (default 3); BENCH_SKIP_BUILD=1 reuses the build
 //   LIGHTHOUSE_URL=http://... npm run bench -- lighthouse     measures an app served elsewhere
 //   BENCH_SOURCE_MAPS=1      builds with source maps: the unused JavaScript is then named by module
+//   BENCH_HTTP2=1            app and service over HTTPS with HTTP/2, as a web host and a real service
+//                            would deliver them: the stand-in behind a local proxy (self-signed)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,19 +25,24 @@ import { LanternTotalBlockingTime } from 'lighthouse/core/computed/metrics/lante
 
 import { build } from '../scripts/build.mjs';
 import { CHROMIUM_ARGS, ensureChromium, freePort } from '../scripts/ensure-deps.mjs';
+import { certificate } from './_harness.mjs';
 import { METRICS, blockingAfter, combine, estimateSteps, summarize, unusedByModule } from './_lighthouse-summary.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const appFolder = join(root, '.e2e', 'lighthouse-www');
+const HTTP2 = process.env.BENCH_HTTP2 === '1';
+const appFolder = join(root, '.e2e', HTTP2 ? 'lighthouse-h2-www' : 'lighthouse-www');
 const reports = join(root, '.e2e', 'lighthouse');
 
 /** The stand-in service with the built app, as `npm start` runs it; resolves once it listens. */
-async function startService(port) {
+async function startService(port, publicUrl) {
   const tsx = import.meta.resolve('tsx');
   const child = spawn(
     process.execPath,
-    ['--import', tsx, join(root, 'server', 'main.ts'), '--port', String(port), '--static', appFolder, '--quiet'],
+    [
+      ...['--import', tsx, join(root, 'server', 'main.ts'), '--port', String(port), '--static', appFolder, '--quiet'],
+      ...(publicUrl ? ['--public-url', publicUrl] : []),
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] },
   );
   await new Promise((ready, fail) => {
@@ -51,7 +60,7 @@ async function serveApp() {
   const sourceMap = process.env.BENCH_SOURCE_MAPS === '1';
   const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(appFolder, 'index.html')) && existsSync(portFile);
   const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-  const origin = `http://localhost:${port}`;
+  const origin = `${HTTP2 ? 'https' : 'http'}://localhost:${port}`;
   if (!reuse) {
     await build({
       outputPath: appFolder,
@@ -61,8 +70,43 @@ async function serveApp() {
     });
     writeFileSync(portFile, String(port));
   }
-  const service = await startService(port);
-  return { url: `${origin}/`, stop: () => service.kill('SIGTERM') };
+  if (!HTTP2) {
+    const service = await startService(port);
+    return { url: `${origin}/`, stop: () => service.kill('SIGTERM') };
+  }
+  const inner = await freePort();
+  const service = await startService(inner, origin);
+  const proxy = await http2Proxy(port, inner);
+  return {
+    url: `${origin}/`,
+    stop: () => {
+      proxy.close();
+      service.kill('SIGTERM');
+    },
+  };
+}
+
+/**
+ * HTTPS with HTTP/2 on `port` in front of the stand-in on `inner`: every request is passed on as
+ * it came (its encoding wishes included, so the precompressed twins still go out) and the answer
+ * handed back with its status and headers, less those HTTP/2 has no place for.
+ */
+function http2Proxy(port, inner) {
+  const hopByHop = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection']);
+  const server = createSecureServer({ ...certificate(), allowHTTP1: true }, (incoming, outgoing) => {
+    const headers = Object.fromEntries(Object.entries(incoming.headers).filter(([name]) => !name.startsWith(':') && !hopByHop.has(name)));
+    const upstream = httpRequest(
+      { host: 'localhost', port: inner, path: incoming.url, method: incoming.method, headers: { ...headers, host: `localhost:${inner}` } },
+      (answer) => {
+        const back = Object.fromEntries(Object.entries(answer.headers).filter(([name]) => !hopByHop.has(name)));
+        outgoing.writeHead(answer.statusCode ?? 502, back);
+        answer.pipe(outgoing);
+      },
+    );
+    upstream.on('error', () => outgoing.writeHead(502).end());
+    incoming.pipe(upstream);
+  });
+  return new Promise((listening) => server.listen(port, 'localhost', () => listening(server)));
 }
 
 /** One cold load in a browser of its own; returns the report and what was gathered for it. */
@@ -70,7 +114,13 @@ async function audit(url) {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const chrome = await launch({
     chromePath: ensureChromium(),
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(isRoot ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      ...CHROMIUM_ARGS,
+      ...(isRoot ? ['--no-sandbox'] : []),
+      // The proxy's certificate is made on this machine for this bench.
+      ...(HTTP2 ? ['--ignore-certificate-errors'] : []),
+    ],
   });
   try {
     // No config: Lighthouse's default is the mobile preset with simulated throttling.
@@ -110,7 +160,7 @@ try {
 }
 
 const all = combine(summaries);
-console.log(`\nLighthouse, mobile preset (simulated slow 4G, CPU 4x), ${all.runs} runs, medians:`);
+console.log(`\nLighthouse, mobile preset (simulated slow 4G, CPU 4x)${HTTP2 ? ', over HTTP/2' : ''}, ${all.runs} runs, medians:`);
 console.log(`  ${'performance'.padEnd(28)}${score(all.score).padStart(10)}  goal >= 0.98`);
 const goals = { 'largest-contentful-paint': 'goal <= 2.0 s', 'total-blocking-time': 'goal <= 50 ms' };
 for (const { id, label, unit } of METRICS)
