@@ -29,6 +29,8 @@ test.describe('delivery of the web build', () => {
     const problems = watchProblems(page);
     await openApp(page);
     await expect(page.locator('page-home')).toBeVisible();
+    // The manifest is linked once the first screen is painted.
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
     // The favicon and the manifest are fetched by the browser on its own time; ask for them the
     // way it does, so a missing one shows up here.
     const head = await page.evaluate(() => ({

@@ -14,7 +14,7 @@ bootstrapApplication(MyApp, appConfig).then(
  * menu's and the language list's flags). As plain links the browser asks for both while the
  * app's own script is still on its way, and on a phone network they share its bandwidth; linked
  * once the first screen is painted, they come after it. A style sheet linked from a script
- * never holds up painting.
+ * does not hold up painting; the flags show once it has arrived.
  */
 function linkWhatWaited(): void {
   const waiting = document.getElementById('after-first-screen');
