@@ -103,7 +103,8 @@ function http2Proxy(port, inner) {
         answer.pipe(outgoing);
       },
     );
-    upstream.on('error', () => outgoing.writeHead(502).end());
+    // A stand-in gone mid-answer leaves nothing to send a status with: the stream is cut instead.
+    upstream.on('error', () => (outgoing.headersSent ? outgoing.destroy() : outgoing.writeHead(502).end()));
     incoming.pipe(upstream);
   });
   return new Promise((listening) => server.listen(port, 'localhost', () => listening(server)));
