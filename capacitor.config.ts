@@ -16,6 +16,9 @@ const config: CapacitorConfig = {
       // env() and, with "css", also as --safe-area-inset-* variables, which Ionic's
       // --ion-safe-area-* read first.
       insetsHandling: 'css',
+      // Light icons from the first frame, over the header's blue and the footer band; the ready
+      // step sets the same style again (src/platform/shell.ts).
+      style: 'DARK',
     },
   },
 };

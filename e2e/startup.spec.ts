@@ -89,7 +89,7 @@ test.describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageItem'))).toBe('ar');
     const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
     expect(marks).toEqual(
-      expect.arrayContaining(['kelvora:ready', 'kelvora:status-bar-default', 'kelvora:splash-hidden', 'kelvora:text-size']),
+      expect.arrayContaining(['kelvora:ready', 'kelvora:system-bars-light', 'kelvora:splash-hidden', 'kelvora:text-size']),
     );
   });
 

@@ -53,6 +53,13 @@ export function cap(args, options = {}) {
   return spawnSync(npm, ['run', '--silent', 'cap', '--', ...args], { cwd: root, encoding: 'utf8', ...options });
 }
 
+/** Builds the app for a device and syncs it into the projects: `platforms` both when empty. */
+export async function syncDevice(platforms = [], settings = buildSettings(process.env)) {
+  console.log(`Building the app for a device (content service ${settings.content}, IP echo ${settings.ipEcho}) …`);
+  await build({ outputPath: DEVICE_WEB_DIR, compress: false, quiet: true });
+  return cap(['sync', ...platforms], { stdio: 'inherit' }).status ?? 1;
+}
+
 async function main(argv) {
   const settings = buildSettings(process.env);
   const problems = deviceSettingsProblems(settings);
@@ -67,10 +74,7 @@ async function main(argv) {
     );
     process.exit(1);
   }
-  console.log(`Building the app for a device (content service ${settings.content}, IP echo ${settings.ipEcho}) …`);
-  await build({ outputPath: DEVICE_WEB_DIR, compress: false, quiet: true });
-  const synced = cap(['sync', ...argv], { stdio: 'inherit' });
-  process.exit(synced.status ?? 1);
+  process.exit(await syncDevice(argv, settings));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

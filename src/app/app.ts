@@ -194,7 +194,7 @@ export class MyApp {
   }
 
   private whenReady(): void {
-    void this.shell.statusBarDefault();
+    void this.shell.lightSystemBars();
     void this.shell.hideSplash();
     void this.textSize.follow();
     // The document language goes with the direction, for screen-reader voices and capitals.

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { ErrorLog } from './error-log';
 import { isNative, markBridgeAction } from './native';
 
-/** The native shell around the web view: ready event, status bar, splash screen, ending the app. */
+/** The native shell around the web view: ready event, system bars, splash screen, ending the app. */
 @Injectable({ providedIn: 'root' })
 export class Shell {
   private readonly log = inject(ErrorLog);
@@ -18,13 +18,20 @@ export class Shell {
     markBridgeAction('ready');
   }
 
-  async statusBarDefault(): Promise<void> {
-    markBridgeAction('status-bar-default');
+  /**
+   * Light icons in the status bar and the navigation bar, which lie over the header's blue and the
+   * footer band in light and dark mode alike. The projects start with the same style (the launch
+   * themes, capacitor.config.ts); this keeps Capacitor's own record of it, which it applies again
+   * after every turn of the device or change of mode.
+   */
+  async lightSystemBars(): Promise<void> {
+    markBridgeAction('system-bars-light');
     if (!isNative()) return;
     try {
-      await StatusBar.setStyle({ style: Style.Default });
+      // "Dark" names the bars' background: the icons on them are light.
+      await SystemBars.setStyle({ style: SystemBarsStyle.Dark });
     } catch (error) {
-      this.log.write('status bar', error);
+      this.log.write('system bars', error);
     }
   }
 
