@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures/fake-service';
+import { bridgeCalls, fakeNativeBridge } from './fixtures/native-bridge';
 import { menuAnswer, menuPanel, navigationItem, openMenu } from './fixtures/root-screen';
 
 /**
@@ -124,5 +125,52 @@ test.describe('clear of the system bars', () => {
     expect((await logo.boundingBox())!.y).toBe(0);
     const band = page.locator('page-home app-frame .footer-band');
     await expect(band).toHaveCSS('padding-bottom', '10px');
+  });
+});
+
+/**
+ * The bars' icons. The header and the footer band are dark in light and dark mode alike, so the
+ * icons over them are light: the projects start so, and the ready step tells Capacitor's
+ * SystemBars once, which holds it through every turn of the device and change of mode.
+ */
+test.describe("the system bars' icons", () => {
+  const DEVICES = [
+    { platform: 'android', colorScheme: 'light', width: 390, height: 844 },
+    { platform: 'ios', colorScheme: 'dark', width: 844, height: 390 },
+  ] as const;
+
+  for (const device of DEVICES) {
+    test(`${device.platform}, ${device.colorScheme} mode, ${device.width}x${device.height}: light on both bars, set before the splash goes`, async ({
+      page,
+      fake,
+    }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      await page.emulateMedia({ colorScheme: device.colorScheme });
+      await page.setViewportSize({ width: device.width, height: device.height });
+      await fakeNativeBridge(page, device.platform);
+      await openApp(page);
+      await expect
+        .poll(async () => (await bridgeCalls(page)).some((call) => call.plugin === 'SplashScreen' && call.method === 'hide'))
+        .toBe(true);
+      const bars = (await bridgeCalls(page)).filter((call) => ['SystemBars', 'StatusBar', 'SplashScreen'].includes(call.plugin));
+      // No bar named: the style is for the status bar and the navigation bar together.
+      expect(bars).toEqual([
+        { plugin: 'SystemBars', method: 'setStyle', options: { style: 'DARK' } },
+        { plugin: 'SplashScreen', method: 'hide', options: {} },
+      ]);
+      expect(fake.errorLog).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('a bridge that refuses the style: written to the error log, and the splash still goes', async ({ page, fake }) => {
+    await fakeNativeBridge(page, 'android', ['SystemBars.setStyle']);
+    await openApp(page);
+    await expect
+      .poll(async () => (await bridgeCalls(page)).some((call) => call.plugin === 'SplashScreen' && call.method === 'hide'))
+      .toBe(true);
+    await expect.poll(() => fake.errorLog.join('\n')).toContain('system bars');
+    await expect(page.locator('page-home app-frame .footer-band')).toHaveText(/__mobil_footer_title__/);
   });
 });
