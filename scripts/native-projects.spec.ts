@@ -97,10 +97,9 @@ function readPlist(file: string): Record<string, Plist> {
   const value = (): Plist => {
     const [, , tag, empty, text] = tokens[at++];
     if (tag === 'true' || tag === 'false') return tag === 'true';
-    if (tag === 'string' || tag === 'integer') {
-      if (empty) return tag === 'string' ? '' : 0;
-      at++; // its closing tag
-      return tag === 'string' ? text : Number(text);
+    if (tag !== 'dict' && tag !== 'array') {
+      if (!empty) at++; // its closing tag
+      return ['integer', 'real'].includes(tag) ? Number(text) : empty ? '' : text;
     }
     const items: Plist[] = [];
     const entries: Record<string, Plist> = {};
@@ -287,7 +286,7 @@ describe('the native projects, synced with a device build', () => {
       expect(android['allowMixedContent'], config).toBeUndefined();
     }
     // App Transport Security at its defaults: no exceptions of ours.
-    expect(readPlist('ios/App/App/Info.plist')['NSAppTransportSecurity']).toBeUndefined();
+    expect(read('ios/App/App/Info.plist')).not.toMatch(/NSAppTransportSecurity/);
   });
 
   describe('what the stores ask of the projects', () => {

@@ -21,8 +21,8 @@ export class Shell {
   /**
    * Light icons in the status bar and the navigation bar, which lie over the header's blue and the
    * footer band in light and dark mode alike. The projects start with the same style (the launch
-   * themes, capacitor.config.ts); this keeps Capacitor's own record of it, which it applies again
-   * after every turn of the device or change of mode.
+   * themes, the SystemBars setting of capacitor.config.ts), so this confirms it; Capacitor applies
+   * it again after every turn of the device or change of mode.
    */
   async lightSystemBars(): Promise<void> {
     markBridgeAction('system-bars-light');
