@@ -7,7 +7,7 @@ export default defineConfig({
     include: [NATIVE_SPEC],
     environment: 'node',
     globals: false,
-    // The first sync fetches Node 22 for Capacitor's CLI.
+    // Run alone, the sync builds the app first.
     hookTimeout: 600_000,
     testTimeout: 60_000,
   },

@@ -57,12 +57,25 @@ export function fetchNode({ node, npm }, env = process.env) {
   const ask = (extra, stdio) =>
     spawnSync(
       npx,
-      [...extra, '--yes', '--package', `node@${node}`, '--package', `npm@${npm}`, '--', 'node', '-e', 'console.log(JSON.stringify({ version: process.version, path: process.env.PATH }))'],
+      [
+        ...extra,
+        '--yes',
+        '--package',
+        `node@${node}`,
+        '--package',
+        `npm@${npm}`,
+        '--',
+        'node',
+        '-e',
+        'console.log(JSON.stringify({ version: process.version, path: process.env.PATH }))',
+      ],
       { cwd: root, env, encoding: 'utf8', stdio, shell: process.platform === 'win32' },
     );
   let answer = ask(['--offline'], ['ignore', 'pipe', 'pipe']);
   if (answer.status !== 0) {
-    console.log(`This machine has Node ${process.version}; the project runs on Node ${node} with npm ${npm}, fetched now as npm packages (once)…`);
+    console.log(
+      `This machine has Node ${process.version}; the project runs on Node ${node} with npm ${npm}, fetched now as npm packages (once)…`,
+    );
     answer = ask([], ['ignore', 'pipe', 'inherit']);
   }
   const found = answer.status === 0 ? JSON.parse(answer.stdout.trim().split('\n').pop()) : undefined;
@@ -85,7 +98,9 @@ export function fetchNode({ node, npm }, env = process.env) {
  */
 function headersOf(bin) {
   const packages = join(bin, '..', 'node', 'node_modules');
-  const own = existsSync(packages) ? readdirSync(packages).find((name) => existsSync(join(packages, name, 'include', 'node', 'node.h'))) : undefined;
+  const own = existsSync(packages)
+    ? readdirSync(packages).find((name) => existsSync(join(packages, name, 'include', 'node', 'node.h')))
+    : undefined;
   return own ? join(packages, own) : undefined;
 }
 
