@@ -93,8 +93,9 @@ export function fetchNode({ node, npm }, env = process.env) {
 }
 
 /**
- * The headers of a Node fetched as a package (they come with it): native addons built during the
- * install must be built for it, not for the machine's Node that npm's settings may name.
+ * The headers of a Node fetched as a package (they come with it). Where npm's settings point
+ * native addon builds at a Node's headers (`nodedir`, the machine's own Node), an addon built
+ * during the install must be built for the fetched Node instead.
  */
 function headersOf(bin) {
   const packages = join(bin, '..', 'node', 'node_modules');
@@ -108,7 +109,7 @@ function headersOf(bin) {
 function run(command, args, bin) {
   const env = { ...process.env };
   env.PATH = [...(bin ? [bin] : []), join(root, 'node_modules', '.bin'), env.PATH].join(delimiter);
-  const headers = bin && headersOf(bin);
+  const headers = bin && env.npm_config_nodedir && headersOf(bin);
   if (headers) env.npm_config_nodedir = headers;
   const node = bin ? join(bin, 'node') : process.execPath;
   const isScript = /\.[cm]?js$/.test(command);
