@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-import { NATIVE_SPEC } from './vitest.config';
+import { NATIVE_SPEC } from './vitest.config.ts';
 
 export default defineConfig({
   test: {
