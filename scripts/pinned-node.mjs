@@ -37,13 +37,9 @@ export function satisfies(version, range) {
   if (!wanted) throw new Error(`engines.node in package.json must read ^MAJOR.MINOR.PATCH, not ${JSON.stringify(range)}`);
   const have = /^v?(\d+)\.(\d+)\.(\d+)/.exec(version);
   if (!have) return false;
-  const [haveMajor, ...haveRest] = have.slice(1).map(Number);
-  const [wantMajor, ...wantRest] = wanted.slice(1).map(Number);
-  if (haveMajor !== wantMajor) return false;
-  for (let part = 0; part < 2; part++) {
-    if (haveRest[part] !== wantRest[part]) return haveRest[part] > wantRest[part];
-  }
-  return true;
+  const [major, minor, patch] = have.slice(1).map(Number);
+  const [wantMajor, wantMinor, wantPatch] = wanted.slice(1).map(Number);
+  return major === wantMajor && (minor > wantMinor || (minor === wantMinor && patch >= wantPatch));
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
