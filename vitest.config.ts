@@ -1,6 +1,6 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 
-/** Syncs the native projects, which takes a web build and Node 22: its own run (vitest.native.config.ts). */
+/** Syncs the native projects, which takes a web build: its own run (vitest.native.config.ts). */
 export const NATIVE_SPEC = 'scripts/native-projects.spec.ts';
 
 export default defineConfig({

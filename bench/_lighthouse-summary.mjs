@@ -31,7 +31,7 @@ export function summarize(lhr, threshold = 0.9) {
   return {
     score: performance?.score ?? undefined,
     metrics,
-    lcpElement: lcpElement(lhr.audits?.['largest-contentful-paint-element']),
+    lcpElement: lcpElement(lhr.audits?.['lcp-breakdown-insight'] ?? lhr.audits?.['largest-contentful-paint-element']),
     below,
     unusedJavaScript: lhr.audits?.['unused-javascript']?.details?.items ?? [],
   };
@@ -62,14 +62,16 @@ function savingsOf(audit) {
 }
 
 /**
- * The element of the largest paint. Lighthouse 10 and later put it in the first table of a list
- * (the second table holds the paint's phases); earlier ones in a table of their own.
+ * The element of the largest paint. Lighthouse 13 names it in a node of its LCP breakdown's list
+ * (beside the table of the paint's phases); 10 to 12 in the first table of the element audit's
+ * list (the second table holds the phases); earlier ones in a table of their own.
  */
 export function lcpElement(audit) {
   const details = audit?.details;
   if (!details) return '';
-  const table = details.type === 'list' ? details.items?.find((item) => item.type === 'table' && item.items?.[0]?.node) : details;
-  const node = table?.items?.[0]?.node;
+  const list = details.type === 'list' ? (details.items ?? []) : [];
+  const table = details.type === 'list' ? list.find((item) => item.type === 'table' && item.items?.[0]?.node) : details;
+  const node = list.find((item) => item.type === 'node') ?? table?.items?.[0]?.node;
   if (!node) return '';
   return node.snippet ?? node.selector ?? node.nodeLabel ?? '';
 }

@@ -73,19 +73,32 @@ describe('Lighthouse summary', () => {
     expect(summarize(report(), 0.5).below.map((audit) => audit.id)).toEqual(['unused-javascript']);
   });
 
+  const breakdown = {
+    details: {
+      type: 'list',
+      items: [{ type: 'table', items: [{ subpart: 'timeToFirstByte', duration: 12 }] }, node('<img class="hero">')],
+    },
+  };
   it.each([
+    ["a node beside the LCP breakdown's table (Lighthouse 13)", 'lcp-breakdown-insight', breakdown, '<img class="hero">'],
     [
-      'a list whose first table holds the node (Lighthouse 10 and later)',
+      'a list whose first table holds the node (Lighthouse 10 to 12)',
+      'largest-contentful-paint-element',
       report().audits['largest-contentful-paint-element'],
       '<img class="cover">',
     ],
-    ['a table of its own (earlier versions)', { details: { type: 'table', items: [{ node: node('<h1>') }] } }, '<h1>'],
-    ['no details (no paint was found)', { score: null }, ''],
-    ['no audit at all', undefined, ''],
-  ])('finds the largest paint in %s', async (_, audit, expected) => {
+    [
+      'a table of its own (earlier versions)',
+      'largest-contentful-paint-element',
+      { details: { type: 'table', items: [{ node: node('<h1>') }] } },
+      '<h1>',
+    ],
+    ['no details (no paint was found)', 'largest-contentful-paint-element', { score: null }, ''],
+    ['no audit at all', 'largest-contentful-paint-element', undefined, ''],
+  ])('finds the largest paint in %s', async (_, id, audit, expected) => {
     const { summarize } = await load();
-    const lhr = report();
-    lhr.audits['largest-contentful-paint-element'] = audit as never;
+    const lhr = report() as { audits: Record<string, unknown> };
+    lhr.audits[id] = audit;
     expect(summarize(lhr).lcpElement).toBe(expected);
   });
 

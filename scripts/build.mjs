@@ -90,7 +90,7 @@ export async function build({
 
   rmSync(outputPath, { recursive: true, force: true });
   renameSync(join(staging, 'browser'), outputPath);
-  if (stats) renameSync(join(staging, 'stats.json'), `${outputPath}.stats.json`);
+  if (stats) renameSync(join(staging, 'browser-stats.json'), `${outputPath}.stats.json`);
   rmSync(staging, { recursive: true, force: true });
 
   const index = join(outputPath, 'index.html');

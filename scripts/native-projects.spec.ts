@@ -1,7 +1,7 @@
 // The Android and iOS projects, as a device build makes them: a web build is synced into both by
 // Capacitor's CLI, then the projects are compared with what is committed and read for what must
 // hold on a device. Run by `npm test` after the browser tests, on their build (NATIVE_WEB_BUILD);
-// alone (`npm run test:native`) it builds the app itself. The first run fetches Node 22 for the CLI.
+// alone (`npm run test:native`) it builds the app itself.
 import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';

@@ -1,5 +1,5 @@
 // npm run sync: builds the app for a device and copies it, with the plugins of package.json, into
-// the Android and iOS projects (Capacitor's `cap sync`, run under Node 22 by `npm run cap`).
+// the Android and iOS projects (Capacitor's `cap sync`, through `npm run cap`).
 //
 //   CONTENT_SERVICE_URL=https://content.example.org IP_ECHO_URL=https://echo.example.org/ip npm run sync
 //   npm run sync -- android        one platform only
@@ -47,7 +47,7 @@ export function copyForDevice(from, to = DEVICE_WEB_DIR) {
   cpSync(from, to, { recursive: true, filter: (path) => !isTwin(path) });
 }
 
-/** Runs Capacitor's CLI through `npm run cap`, the one place that names the Node version it needs. */
+/** Runs Capacitor's CLI as `npm run cap` does, on the project's Node (scripts/pinned-node.mjs). */
 export function cap(args, options = {}) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   return spawnSync(npm, ['run', '--silent', 'cap', '--', ...args], { cwd: root, encoding: 'utf8', ...options });

@@ -15,7 +15,7 @@ import { showExitDialog } from './exit-dialog';
 import { NavHost } from './nav-host';
 import { Navigator } from './navigator';
 import { Screen } from './screen-registry';
-import { IonApp, IonContent, IonFooter, IonMenu, IonSplitPane, menuController } from './ui/ionic-elements';
+import { IonApp, IonContent, IonFooter, IonMenu, IonSplitPane } from './ui/ionic-elements';
 import { screenRequests } from './ui/screen-requests';
 
 const ROOT_CAPTIONS = [
@@ -50,6 +50,7 @@ export class MyApp {
   private readonly textSize = inject(SystemTextSize);
   private readonly log = inject(ErrorLog);
   private readonly navHost = viewChild.required(NavHost);
+  private readonly menu = viewChild.required(IonMenu);
   /** The root screen lives for the whole run: its answers are always wanted. */
   private readonly requests = screenRequests('sync');
 
@@ -125,7 +126,7 @@ export class MyApp {
 
   /** Every menu entry: the menu closes (a no-op while it is the side pane) and the entry acts. */
   protected choose(action: () => void): void {
-    void menuController.close(MENU_ID);
+    void this.menu().element.close();
     action();
   }
 

@@ -1,13 +1,10 @@
 /**
- * Two modules of Ionic's custom-elements build, reached past its index: importing anything from
- * the index (`@ionic/core/components`) brings every module it names into the first download,
- * page transitions and overlay controllers included, as the package declares no module free of
- * side effects. Their names change with Ionic's version; the build then fails to find them.
+ * A module of Ionic's custom-elements build, reached past its index: importing anything from the
+ * index (`@ionic/core/components`) brings into the first download the modules it re-exports that
+ * the app loads later (the menu's gestures among them; 6 kB more). The file's name and its
+ * export's letter change with Ionic's releases, which is why Ionic is pinned to one version;
+ * ionic-core-parts.spec.ts checks them against the installed index and says what moved.
  */
-declare module '@ionic/core/components/p-DF5FRPZh.js' {
+declare module '@ionic/core/components/p-BIYVIrFx.js' {
   export const i: typeof import('@ionic/core/components').initialize;
-}
-
-declare module '@ionic/core/components/p-CtMgk_1c.js' {
-  export const m: typeof import('@ionic/core/components').menuController;
 }

@@ -7,8 +7,7 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
-import { m as menuController } from '@ionic/core/components/p-CtMgk_1c.js';
+import { i as initialize } from '@ionic/core/components/p-BIYVIrFx.js';
 import type {
   AlertOptions,
   Components,
@@ -51,11 +50,11 @@ import { ErrorLog } from '../../platform/error-log';
  */
 
 /**
- * Ionic's configuration and the side menu's controller, taken from their own modules rather than
- * from Ionic's index, which would bring the whole of it into the first download (see
- * ionic-core-parts.d.ts). The overlay controllers come from the index, on first use.
+ * Ionic's configuration, taken from its own module rather than from Ionic's index, which would
+ * bring more of Ionic into the first download (see ionic-core-parts.d.ts). The overlay
+ * controllers come from the index, on first use.
  */
-export { initialize as initializeIonic, menuController };
+export { initialize as initializeIonic };
 
 /** Where each element's code comes from; each import becomes a chunk of its own. */
 const ELEMENT_CODE = {
