@@ -624,6 +624,20 @@ test.describe('common frame', () => {
     expect(await band.evaluate((b) => getComputedStyle(b).position)).toBe('static');
   });
 
+  test('on a short screen the band keeps its line and stands at the bottom, also when its caption never comes', async ({ page, fake }) => {
+    fake.label('__mobil_footer_title__', { abort: true });
+    await openWithMenu(page, fake);
+    await openMenu(page);
+    await entry(page, /__change_language__/i).click();
+    await expectScreen(page, 'page-language-selection');
+    const band = page.locator('page-language-selection .footer-band');
+    await expect.poll(() => fake.labelCodes().filter((code) => code === '__mobil_footer_title__').length).toBe(2);
+    await expect(band).toHaveText('');
+    const box = (await band.boundingBox())!;
+    expect(box.height).toBe(40);
+    expect(box.y + box.height).toBe(page.viewportSize()!.height);
+  });
+
   for (const [code, menuName, homeName, menuOnRight] of [
     ['tr', 'Menü', 'Ana sayfa', false],
     ['ar', 'القائمة', 'الصفحة الرئيسية', true],
