@@ -231,8 +231,10 @@ function expectFilledScreen(layout: Layout, tag: string): void {
   expect(layout.pageWidth, 'nothing widens the page').toBeLessThanOrEqual(width);
   const { frame, header, content, footer } = layout;
   expectBox(frame, { top: 0, bottom: height, left: 0, right: width }, 'the screen covers the viewport');
-  expectBox(header, { ...header, top: 0, left: 0, right: width }, 'the header is in the visible area');
-  expect(header.bottom - header.top, 'the header has its height').toBeGreaterThanOrEqual(44);
+  // At the top edge, across the width, as tall as a toolbar and no taller than the screen.
+  expectBox(header, { top: 0, bottom: header.bottom, left: 0, right: width }, 'the header is in the visible area');
+  expect(header.bottom, 'the header has its height').toBeGreaterThanOrEqual(44);
+  expect(header.bottom, 'the header leaves room for the screen').toBeLessThan(height / 2);
   expectBox(content, { top: header.bottom, bottom: height, left: 0, right: width }, 'the scroll area fills the rest of the screen');
   // The band ends the content: on a short screen at the bottom of the visible area, never above it.
   expect(footer.bottom, 'the footer band sits at the bottom or below').toBeGreaterThanOrEqual(height - 1);
@@ -252,7 +254,7 @@ interface Step {
   readonly tag: string;
   /** What the screen must show before it counts as reached: a selector with at least one match. */
   readonly shown: string;
-  readonly reach: (walker: Walker) => Promise<void>;
+  readonly reach: (walker: Walker) => Promise<unknown>;
 }
 
 const isModule = (moduleType: number) => (item: MenuItem) => item.Type === 3 && item.ModuleType === moduleType;
@@ -260,7 +262,7 @@ const isModule = (moduleType: number) => (item: MenuItem) => item.Type === 3 && 
 /** Every screen, reached as a user reaches it, each step from wherever the step before left the app. */
 const STEPS: readonly Step[] = [
   { name: 'home', tag: 'page-home', shown: '.tile', reach: (w) => w.home() },
-  { name: 'content page', tag: 'page-inside-page', shown: '.page-body *', reach: (w) => w.menuEntry((item) => item.Type === 1).then() },
+  { name: 'content page', tag: 'page-inside-page', shown: '.page-body *', reach: (w) => w.menuEntry((item) => item.Type === 1) },
   {
     name: 'search results',
     tag: 'page-aramasonuc',
@@ -270,8 +272,8 @@ const STEPS: readonly Step[] = [
       await w.type('ion-searchbar input', w.searchWord());
     },
   },
-  { name: 'dictionary', tag: 'page-sozluk', shown: '.term', reach: (w) => w.menuEntry(isModule(1)).then() },
-  { name: 'key guide', tag: 'page-anahtarkilavuz', shown: '.cell', reach: (w) => w.menuEntry(isModule(2)).then() },
+  { name: 'dictionary', tag: 'page-sozluk', shown: '.term', reach: (w) => w.menuEntry(isModule(1)) },
+  { name: 'key guide', tag: 'page-anahtarkilavuz', shown: '.cell', reach: (w) => w.menuEntry(isModule(2)) },
   {
     name: 'wizard, one step on',
     tag: 'page-wizard',
@@ -285,10 +287,10 @@ const STEPS: readonly Step[] = [
       await w.tap('.wizard-button.next');
     },
   },
-  { name: 'contact', tag: 'page-contact', shown: '.block', reach: (w) => w.menuEntry(isModule(3)).then() },
-  { name: 'quick questions', tag: 'page-sorular', shown: '.question', reach: (w) => w.menuEntry(isModule(4)).then() },
-  { name: 'video gallery', tag: 'page-video', shown: '.player', reach: (w) => w.menuEntry(isModule(5)).then() },
-  { name: 'picture gallery', tag: 'page-picture', shown: '.album', reach: (w) => w.menuEntry(isModule(7)).then() },
+  { name: 'contact', tag: 'page-contact', shown: '.block', reach: (w) => w.menuEntry(isModule(3)) },
+  { name: 'quick questions', tag: 'page-sorular', shown: '.question', reach: (w) => w.menuEntry(isModule(4)) },
+  { name: 'video gallery', tag: 'page-video', shown: '.player', reach: (w) => w.menuEntry(isModule(5)) },
+  { name: 'picture gallery', tag: 'page-picture', shown: '.album', reach: (w) => w.menuEntry(isModule(7)) },
   { name: 'picture detail', tag: 'page-picture-detail', shown: '.picture', reach: (w) => w.tap('.album') },
   { name: 'language selection', tag: 'page-language-selection', shown: 'ion-radio', reach: (w) => w.changeLanguageEntry() },
 ];
