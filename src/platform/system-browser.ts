@@ -51,9 +51,14 @@ export class SystemBrowser {
       open: async (address) => {
         if (!reserved || !isWebAddress(address)) return this.open(address);
         if (reserved.closed) return false;
-        given = true;
-        reserved.location.replace(address);
-        return true;
+        try {
+          reserved.location.replace(address);
+          given = true;
+          return true;
+        } catch (error) {
+          this.log.write('system browser', error);
+          return false;
+        }
       },
       release: () => {
         if (!given) reserved?.close();
