@@ -49,7 +49,7 @@ export default defineConfig([
   },
   {
     // These drive a browser: the functions they hand to the page run there, with its globals.
-    files: ['bench/**/*.mjs', 'scripts/screenshots.mjs'],
+    files: ['bench/**/*.mjs', 'scripts/screenshots.mjs', 'scripts/webkit-walk.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 ]);

@@ -16,6 +16,9 @@ import {
   shownScreens,
 } from './fixtures/root-screen';
 
+/** The user agent of WebKitGTK, which the WebKit walk drives. */
+const WEBKIT_USER_AGENT = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/60.5 Safari/605.1.15';
+
 const LONG_NAME = 'Geçici ithalat, hariçte işleme ve dahilde işleme rejimleri hakkında sık sorulan sorular';
 
 const MENU = [
@@ -276,6 +279,84 @@ test.describe('dispatch', () => {
     await openMenu(page);
     await entry(page, /Dış/).click();
     await expect.poll(() => fake.errorLog.join('\n')).toContain('system browser');
+  });
+
+  test.describe('in WebKit, an entry that may be an outside link', () => {
+    // WebKit opens a window only while the tap is handled; the app tells it by its user agent.
+    test.use({ userAgent: WEBKIT_USER_AGENT });
+    const OUTSIDE = 'https://outside.kelvora.test/tarife?dil=tr';
+    // As the service may list it: no Type, so the tap cannot know where it leads.
+    const LINK = navigationItem({ Id: 8, Name: 'Dış' });
+
+    test('gets its window in the tap itself, before the answer, then the fresh address, with no way back into the app', async ({
+      page,
+      fake,
+      context,
+    }) => {
+      await context.route('https://outside.kelvora.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Dış</title>' }),
+      );
+      await openWithMenu(page, fake, [LINK]);
+      const answer = new Gate();
+      fake.on('NavigationItemById', { ...itemAnswer(navigationItem({ Id: 8, Type: 2, Url: OUTSIDE })), hold: answer.promise });
+      await openMenu(page);
+      const popup = page.waitForEvent('popup');
+      await entry(page, /Dış/).click();
+      const opened = await popup;
+      await expect.poll(() => fake.to('NavigationItemById').length).toBe(1);
+      expect(opened.url()).toBe('about:blank');
+      answer.open();
+      await opened.waitForURL(OUTSIDE);
+      // The blank page was replaced, not left in the window's history, and the page cannot reach the app.
+      expect(await opened.evaluate(() => [window.opener, history.length])).toEqual([null, 1]);
+      await expectScreen(page, 'page-home');
+    });
+
+    const elsewhere: [string, Reply, string][] = [
+      ['the fresh record leads to a page of the app', itemAnswer(navigationItem({ Id: 8, Type: 1, PageId: 41 })), 'page-inside-page'],
+      ['the fresh record leads nowhere', itemAnswer(navigationItem({ Id: 8, Type: 3, ModuleType: 6 })), 'page-home'],
+      ['the fresh address is refused', itemAnswer(navigationItem({ Id: 8, Type: 2, Url: 'javascript:window.__ran=1' })), 'page-home'],
+      ['the request fails', { abort: true }, 'page-home'],
+    ];
+    for (const [name, reply, screen] of elsewhere) {
+      test(`closes that window again when ${name}`, async ({ page, fake }) => {
+        await openWithMenu(page, fake, [LINK]);
+        fake.on('NavigationItemById', reply);
+        await openMenu(page);
+        const popup = page.waitForEvent('popup');
+        await entry(page, /Dış/).click();
+        const opened = await popup;
+        await expect.poll(() => opened.isClosed()).toBe(true);
+        await expectScreen(page, screen);
+        expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+      });
+    }
+
+    test('opens no window in the tap for an entry the menu lists as something else', async ({ page, fake }) => {
+      const opened = await recordWindowOpen(page);
+      await openWithMenu(page, fake, [navigationItem({ Id: 8, Name: 'Dış', Type: 3, ModuleType: 1 })]);
+      fake.on('NavigationItemById', itemAnswer(navigationItem({ Id: 8, Type: 3, ModuleType: 1 })));
+      await openMenu(page);
+      await entry(page, /Dış/).click();
+      await expectScreen(page, 'page-sozluk');
+      expect(await opened()).toEqual([]);
+    });
+  });
+
+  test('elsewhere, an entry without a Type opens no window before its answer says where it leads', async ({ page, fake }) => {
+    const opened = await recordWindowOpen(page);
+    await openWithMenu(page, fake, [navigationItem({ Id: 8, Name: 'Dış' })]);
+    const answer = new Gate();
+    fake.on('NavigationItemById', {
+      ...itemAnswer(navigationItem({ Id: 8, Type: 2, Url: 'https://outside.kelvora.test/' })),
+      hold: answer.promise,
+    });
+    await openMenu(page);
+    await entry(page, /Dış/).click();
+    await expect.poll(() => fake.to('NavigationItemById').length).toBe(1);
+    expect(await opened()).toEqual([]);
+    answer.open();
+    await expect.poll(opened).toEqual([['https://outside.kelvora.test/', '_blank', 'noopener']]);
   });
 
   const failures: [string, Reply][] = [
@@ -541,6 +622,20 @@ test.describe('common frame', () => {
     await expect(band).toHaveCSS('text-align', 'center');
     expect(await content.evaluate((c) => c.lastElementChild?.classList.contains('footer-band'))).toBe(true);
     expect(await band.evaluate((b) => getComputedStyle(b).position)).toBe('static');
+  });
+
+  test('on a short screen the band keeps its line and stands at the bottom, also when its caption never comes', async ({ page, fake }) => {
+    fake.label('__mobil_footer_title__', { abort: true });
+    await openWithMenu(page, fake);
+    await openMenu(page);
+    await entry(page, /__change_language__/i).click();
+    await expectScreen(page, 'page-language-selection');
+    const band = page.locator('page-language-selection .footer-band');
+    await expect.poll(() => fake.labelCodes().filter((code) => code === '__mobil_footer_title__').length).toBe(2);
+    await expect(band).toHaveText('');
+    const box = (await band.boundingBox())!;
+    expect(box.height).toBe(40);
+    expect(box.y + box.height).toBe(page.viewportSize()!.height);
   });
 
   for (const [code, menuName, homeName, menuOnRight] of [

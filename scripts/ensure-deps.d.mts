@@ -4,3 +4,4 @@ export function ensureChromium(): string;
 export function ensureDeps(): Promise<void>;
 export const CHROMIUM_ARGS: readonly string[];
 export function freePort(): Promise<number>;
+export function ensureWebKit(): { driver: string; xvfb: string; skipped?: undefined } | { skipped: string };

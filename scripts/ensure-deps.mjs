@@ -1,5 +1,6 @@
 // Makes a fresh clone ready to build and test: npm packages when node_modules is missing or
-// older than the lock file, and a Chromium for the browser tests (never a downloaded one).
+// older than the lock file, a Chromium for the browser tests and WebKitGTK for the WebKit walk
+// (never a downloaded browser: Debian's, when this machine may install it).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -77,25 +78,59 @@ export function freePort() {
   });
 }
 
+let aptUpdated = false;
+
+/**
+ * Installs Debian packages when this process may (as root, with apt-get): the first of `choices`
+ * that installs, each a list of package names (a package's name differs between releases).
+ */
+function aptInstall(what, choices) {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!isRoot || !which('apt-get')) return false;
+  console.log(`Installing ${what}…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) aptUpdated = run('apt-get', ['update', '-qq'], { env });
+  return aptUpdated && choices.some((packages) => run('apt-get', ['install', '-y', '-qq', ...packages], { env }));
+}
+
 /** The Chromium the browser tests drive: CHROMIUM_PATH, else one on PATH, else Debian's, installed when we may. */
 export function ensureChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && !existsSync(configured)) throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`);
   const found = findChromium();
   if (found) return found;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (isRoot && which('apt-get')) {
-    console.log("Installing Debian's Chromium for the browser tests…");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update', '-qq'], { env }) && run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) {
-      const installed = which('chromium');
-      if (installed) return installed;
-    }
+  if (aptInstall("Debian's Chromium for the browser tests", [['chromium']])) {
+    const installed = which('chromium');
+    if (installed) return installed;
   }
   throw new Error(
     'The browser tests need Chromium. Install it (on Debian or Ubuntu: sudo apt-get install chromium), ' +
       'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
   );
+}
+
+/**
+ * What the WebKit walk drives: WebKitGTK's WebDriver and the X server it draws into, found on
+ * PATH or installed from Debian's packages when we may. Without them the walk is skipped, and
+ * `skipped` says why and what to install.
+ */
+export function ensureWebKit() {
+  const find = () => ({ driver: which('WebKitWebDriver'), xvfb: which('Xvfb') });
+  let found = find();
+  if (!found.driver || !found.xvfb) {
+    // Debian and older Ubuntu name the driver webkit2gtk-driver, Ubuntu from 24.10 webkitgtk-webdriver.
+    aptInstall('WebKitGTK and Xvfb for the WebKit walk', [
+      ['webkit2gtk-driver', 'xvfb'],
+      ['webkitgtk-webdriver', 'xvfb'],
+    ]);
+    found = find();
+  }
+  if (found.driver && found.xvfb) return found;
+  return {
+    skipped:
+      'The WebKit walk needs WebKitWebDriver and Xvfb, and is skipped: install them ' +
+      '(on Debian: sudo apt-get install webkit2gtk-driver xvfb; on Ubuntu 24.10 or later: webkitgtk-webdriver xvfb).',
+  };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

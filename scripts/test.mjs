@@ -1,11 +1,12 @@
-// The one test command: installs what is missing, then runs the unit tests, the browser tests and
-// the native projects' test, and ends with a single "passed, failed" line over all three.
+// The one test command: installs what is missing, then runs the unit tests, the browser tests, the
+// WebKit walk and the native projects' test, and ends with a single "passed, failed" line over all
+// four ("skipped" added when the walk could not run here).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { ensureChromium, ensureDeps } from './ensure-deps.mjs';
+import { ensureChromium, ensureDeps, ensureWebKit } from './ensure-deps.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const reports = join(root, '.e2e', 'reports');
@@ -13,7 +14,11 @@ const reports = join(root, '.e2e', 'reports');
 function countVitest(file) {
   if (!existsSync(file)) return undefined;
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0) };
+  return {
+    passed: report.numPassedTests ?? 0,
+    failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0),
+    skipped: report.numPendingTests ?? 0,
+  };
 }
 
 function countPlaywright(file) {
@@ -25,6 +30,7 @@ function countPlaywright(file) {
 async function main() {
   await ensureDeps();
   const chromium = ensureChromium();
+  const webkit = ensureWebKit();
   rmSync(reports, { recursive: true, force: true });
   mkdirSync(reports, { recursive: true });
 
@@ -69,6 +75,10 @@ async function main() {
   const { runE2e } = await import(pathToFileURL(join(root, 'scripts', 'e2e.mjs')).href);
   const browserStatus = await runE2e(['--reporter=list,json']);
 
+  const webkitReport = join(reports, 'webkit.json');
+  const { runWebKitWalk } = await import(pathToFileURL(join(root, 'scripts', 'webkit-walk.mjs')).href);
+  const webkitStatus = await runWebKitWalk(['--reporter=default', '--reporter=json', `--outputFile.json=${webkitReport}`], webkit);
+
   // The native projects, synced with the browser tests' build (the same addresses, all https:).
   const nativeReport = join(reports, 'native.json');
   const webBuild = join(root, '.e2e', 'www');
@@ -82,13 +92,15 @@ async function main() {
     },
   );
 
-  const counts = [countVitest(unitReport), countPlaywright(browserReport), countVitest(nativeReport)];
-  const passed = counts.reduce((sum, c) => sum + (c?.passed ?? 0), 0);
-  let failed = counts.reduce((sum, c) => sum + (c?.failed ?? 0), 0);
+  const counts = [countVitest(unitReport), countPlaywright(browserReport), countVitest(webkitReport), countVitest(nativeReport)];
+  const total = (key) => counts.reduce((sum, c) => sum + (c?.[key] ?? 0), 0);
+  const passed = total('passed');
+  let failed = total('failed');
+  const skipped = total('skipped');
   // A runner that crashed before reporting still fails the run.
-  const ok = unit.status === 0 && browserStatus === 0 && native.status === 0;
+  const ok = unit.status === 0 && browserStatus === 0 && webkitStatus === 0 && native.status === 0;
   if (!ok && failed === 0) failed = 1;
-  console.log(`\ntests: ${passed} passed, ${failed} failed`);
+  console.log(`\ntests: ${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
   process.exit(ok ? 0 : 1);
 }
 

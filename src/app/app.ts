@@ -5,12 +5,12 @@ import { LanguageState } from '../language/language-state';
 import { BackButton } from '../platform/back-button';
 import { ErrorLog } from '../platform/error-log';
 import { Shell } from '../platform/shell';
-import { SystemBrowser } from '../platform/system-browser';
+import { ReservedWindow, SystemBrowser } from '../platform/system-browser';
 import { SystemTextSize } from '../platform/system-text-size';
 import { ApplicationService } from '../service/application-service';
 import { NavigationItem, nonEmptyList, successfulRecord } from '../service/records';
 import { FIXED_TEXTS, controlNames } from '../language/fixed-texts';
-import { dispatchAction } from './dispatch';
+import { dispatchAction, mayLeadOutside } from './dispatch';
 import { showExitDialog } from './exit-dialog';
 import { NavHost } from './nav-host';
 import { Navigator } from './navigator';
@@ -113,15 +113,18 @@ export class MyApp {
    * Acts on the record the service sends now, not on the menu's copy. Each tap's answer acts
    * when it comes, so after quick taps the answer that arrives last decides the screen.
    */
-  redirectNavigationItem(navigationItemId: number): void {
-    void this.requests.take(this.service.getNavigationItemById(navigationItemId), (answer) => {
-      const item = successfulRecord(answer, (a) => a.NavigationItem);
-      if (!item) return;
-      const action = dispatchAction(item);
-      if (action.kind === 'screen') void this.navigator.setRoot(action.screen, action.id);
-      // The system browser refuses anything but an absolute http(s) address.
-      else if (action.kind === 'browser') void this.browser.open(action.url);
-    });
+  redirectNavigationItem(navigationItemId: number, reserved?: ReservedWindow): void {
+    void this.requests
+      .take(this.service.getNavigationItemById(navigationItemId), (answer) => {
+        const item = successfulRecord(answer, (a) => a.NavigationItem);
+        if (!item) return;
+        const action = dispatchAction(item);
+        if (action.kind === 'screen') void this.navigator.setRoot(action.screen, action.id);
+        // The system browser refuses anything but an absolute http(s) address.
+        else if (action.kind === 'browser') void (reserved ?? this.browser).open(action.url);
+      })
+      // Whatever the answer, no blank window stays behind.
+      .finally(() => reserved?.release());
   }
 
   /** Every menu entry: the menu closes (a no-op while it is the side pane) and the entry acts. */
@@ -138,8 +141,12 @@ export class MyApp {
     this.choose(() => this.openLanguageSelection());
   }
 
+  /**
+   * An entry that may be an outside link gets its window in the tap itself, where Safari still
+   * allows one; the fresh record then gives the window its address or closes it.
+   */
   protected chooseItem(item: NavigationItem): void {
-    this.choose(() => this.redirectNavigationItem(item.Id));
+    this.choose(() => this.redirectNavigationItem(item.Id, mayLeadOutside(item) ? this.browser.reserve() : undefined));
   }
 
   protected menuOpening(): void {

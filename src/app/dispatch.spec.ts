@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { NavigationItem } from '../service/records';
-import { DispatchAction, dispatchAction } from './dispatch';
+import { DispatchAction, dispatchAction, mayLeadOutside } from './dispatch';
 
 const item = (fields: Partial<NavigationItem>): NavigationItem => ({
   Id: 9,
@@ -45,5 +45,16 @@ describe('dispatchAction', () => {
     ['a fractional module leads nowhere', { Type: 3, ModuleType: 1.5 }, { kind: 'none' }],
   ])('%s', (_name, fields, expected) => {
     expect(dispatchAction(item(fields))).toEqual(expected);
+  });
+});
+
+describe('mayLeadOutside', () => {
+  it.each<[string, Partial<NavigationItem>, boolean]>([
+    ['the list says Type 2', { Type: 2, Url: 'https://x.test' }, true],
+    ['the list gives no Type, as it need not', {}, true],
+    ['the list says Type 1', { Type: 1, PageId: 4 }, false],
+    ['the list says Type 3', { Type: 3, ModuleType: 1 }, false],
+  ])('%s', (_name, fields, expected) => {
+    expect(mayLeadOutside(item(fields))).toBe(expected);
   });
 });

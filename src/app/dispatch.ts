@@ -24,3 +24,11 @@ export function dispatchAction(item: NavigationItem): DispatchAction {
   const screen = Object.hasOwn(MODULE_SCREENS, item.ModuleType) ? MODULE_SCREENS[item.ModuleType] : undefined;
   return screen ? { kind: 'screen', screen } : { kind: 'none' };
 }
+
+/**
+ * Whether the menu's own copy of an entry may lead outside the app. The menu's list need carry
+ * only `Id` and `Name`, so an entry without a `Type` may be an outside link as much as one of Type 2.
+ */
+export function mayLeadOutside(item: NavigationItem): boolean {
+  return item.Type === 2 || item.Type === 0;
+}
