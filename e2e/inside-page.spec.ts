@@ -8,6 +8,7 @@ import {
   insidePage,
   openInsidePage,
   openQuickMenu,
+  quickMenuSheet,
   pageAnswer,
   pageListAnswer,
   subCategoryAnswer,
@@ -144,7 +145,7 @@ test.describe('load sequence', () => {
       await expect.poll(() => fake.to('PagesWithoutCategory').length).toBe(1);
       expect(fake.to('PagesWithoutCategory')[0].query).toBe(`languageCode=tr&moreInformation=${sent}`);
       const sheet = await openQuickMenu(page);
-      await expect(sheet.locator('.action-sheet-group').first().getByRole('radio')).toHaveText(['- Sıkça Sorulanlar', '- İletişim']);
+      await expect(sheet.getByRole('radiogroup').getByRole('radio')).toHaveText(['- Sıkça Sorulanlar', '- İletişim']);
       expect(fake.to('FindSubCategoryIdGetPages')).toEqual([]);
       expect(fake.to('FindCategoryIdGetSubCategory')).toEqual([]);
       await expect(insidePage(page).slides).toHaveCount(0);
@@ -223,7 +224,8 @@ test.describe('quick menu', () => {
       await openInsidePage(page, fake, 42);
       const view = insidePage(page);
       await expect(view.title).toHaveText('İthalat Rejimi');
-      await expect(view.quickMenu.locator('ion-select-option')).toHaveCount(3);
+      // The field holds the page shown; its choices are in the sheet.
+      await expect(view.quickMenu.locator('ion-select-option')).toHaveCount(1);
       await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
       await expect.poll(() => gates.map((gate) => gate.held)).toEqual(late.map(() => true));
       for (const [i, tag] of late.entries()) {
@@ -297,7 +299,7 @@ test.describe('quick menu', () => {
     const view = insidePage(page);
     await expect(view.tiles).toHaveCount(5);
     await (await openQuickMenu(page)).getByRole('radio', { name: '- Genel Bilgi' }).click();
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(quickMenuSheet(page)).toHaveCount(0);
     await (await openQuickMenu(page)).getByRole('radio', { name: '- Belgeler' }).click();
     await expect(view.title).toHaveText('Belgeler');
     await expect(view.tiles).toHaveCount(5);
@@ -620,14 +622,18 @@ test.describe('page body', () => {
       `<object data="javascript:parent.__pwned = 1"></object><object data="data:text/html,<script>alert(1)</script>"></object>`,
     ],
     ['an embed', `<embed src="javascript:parent.__pwned = 1"><embed src="data:text/html,<script>alert(1)</script>">`],
-    ['a javascript: link', `<a id="go" href="javascript:window.__pwned = 1">Tıkla</a>`, '#go'],
+    ['a javascript: link', `<a id="go" href="javascript:window.__pwned = 1">Tıkla</a>`, '#user-content-go'],
     [
       'a javascript: svg link',
       `<svg width="40" height="40"><a id="go" xlink:href="javascript:window.__pwned = 1"><rect width="40" height="40"/></a></svg>`,
-      '#go',
+      '#user-content-go',
     ],
-    ['a javascript: form', `<form action="javascript:window.__pwned = 1"><button id="go">Gönder</button></form>`, '#go'],
-    ['a javascript: form button', `<form><button id="go" formaction="javascript:window.__pwned = 1">Gönder</button></form>`, '#go'],
+    ['a javascript: form', `<form action="javascript:window.__pwned = 1"><button id="go">Gönder</button></form>`, '#user-content-go'],
+    [
+      'a javascript: form button',
+      `<form><button id="go" formaction="javascript:window.__pwned = 1">Gönder</button></form>`,
+      '#user-content-go',
+    ],
     ['a base address', `<base href="javascript:window.__pwned = 1//"><a href="x">Tıkla</a>`],
     ['a meta refresh', `<meta http-equiv="refresh" content="0;url=javascript:window.__pwned = 1">`],
     ['a focus handler', `<input autofocus onfocus="window.__pwned = 1">`],
@@ -696,11 +702,11 @@ test.describe('page body', () => {
     );
     await openInsidePage(page, fake, 42);
     const body = insidePage(page).body;
-    await expect(body.locator('#end')).toBeAttached({ timeout: 15_000 });
+    await expect(body.locator('#user-content-end')).toBeAttached({ timeout: 15_000 });
     const shape = await body.evaluate((root) => ({
       tables: root.querySelectorAll('table').length,
-      bodies: root.querySelectorAll('#big > tbody').length,
-      cells: [...root.querySelectorAll('#big > tbody > tr > td:first-child')].map((td) => Number(td.textContent)),
+      bodies: root.querySelectorAll('#user-content-big > tbody').length,
+      cells: [...root.querySelectorAll('#user-content-big > tbody > tr > td:first-child')].map((td) => Number(td.textContent)),
       paragraphs: [...root.querySelectorAll('p.p')].map((p) => p.textContent),
       items: root.querySelectorAll('ul > li').length,
       order: [...root.children]
@@ -736,7 +742,7 @@ test.describe('page body', () => {
   test('a body that covers the screen with fixed positioning stays inside its box', async ({ page, fake }) => {
     await serveBody(page, fake, `<div style="position:fixed; inset:0; z-index:99999; background:red">Sahte ekran</div>`);
     await openInsidePage(page, fake, 42);
-    await expect(insidePage(page).body.locator('#end')).toBeVisible();
+    await expect(insidePage(page).body.locator('#user-content-end')).toBeVisible();
     const menu = page.locator('page-inside-page .menu-button');
     const box = (await menu.boundingBox())!;
     const onTop = await page.evaluate(

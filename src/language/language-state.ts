@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { AppStorage } from '../platform/app-storage';
 import { DeviceStorage } from '../platform/device-storage';
 import { Shell } from '../platform/shell';
-import { directionFor, isLanguageTag } from './direction';
+import { directionFor } from './direction';
+import { isFlagClass, isLanguageTag } from './language-code';
 
 export const LANGUAGE_CODE_KEY = 'languageCode';
 export const LANGUAGE_ICONE_KEY = 'languageIcone';
@@ -23,13 +24,22 @@ export class LanguageState {
   private readonly appStorage = inject(AppStorage);
   private readonly shell = inject(Shell);
 
-  /** The synchronous read path. */
+  /**
+   * The synchronous read path. A stored code that is no language code (written by an older
+   * version, or by hand) counts as none: every request carries the code, and the service may
+   * refuse them all for it.
+   */
   code(): string {
-    return this.device.get(LANGUAGE_CODE_KEY) ?? DEFAULT_LANGUAGE_CODE;
+    const stored = this.device.get(LANGUAGE_CODE_KEY);
+    return stored !== null && isLanguageTag(stored) ? stored : DEFAULT_LANGUAGE_CODE;
   }
 
+  /** The flag of the stored language; with no valid code stored, the default's; no flag for a class outside the sprite. */
   icone(): string {
-    return this.device.get(LANGUAGE_ICONE_KEY) ?? DEFAULT_LANGUAGE_ICONE;
+    const code = this.device.get(LANGUAGE_CODE_KEY);
+    const stored = this.device.get(LANGUAGE_ICONE_KEY);
+    if (code === null || !isLanguageTag(code) || stored === null) return DEFAULT_LANGUAGE_ICONE;
+    return isFlagClass(stored) ? stored : '';
   }
 
   /**
@@ -37,7 +47,8 @@ export class LanguageState {
    * read it; should it still be missing, the code it copies is the right answer.
    */
   async item(): Promise<string> {
-    return (await this.appStorage.get(LANGUAGE_ITEM_KEY)) ?? this.code();
+    const stored = await this.appStorage.get(LANGUAGE_ITEM_KEY);
+    return stored !== null && isLanguageTag(stored) ? stored : this.code();
   }
 
   /** Renews the copy; the write is started, not awaited. */
@@ -53,14 +64,20 @@ export class LanguageState {
     const code = this.code();
     const root = document.documentElement;
     root.dir = directionFor(code);
-    if (isLanguageTag(code)) root.lang = code;
+    root.lang = code;
   }
 
-  /** Stores a chosen language and restarts the app, which comes up in it. */
-  change(code: string, icone: string): void {
+  /**
+   * Stores a chosen language and restarts the app, which comes up in it. Only a language code is
+   * stored, and a flag class only when it is one of the sprite (else the language shows no flag);
+   * for anything else nothing changes and false is returned.
+   */
+  change(code: string, icone: string): boolean {
+    if (!isLanguageTag(code)) return false;
     this.device.set(LANGUAGE_CODE_KEY, code);
-    this.device.set(LANGUAGE_ICONE_KEY, icone);
+    this.device.set(LANGUAGE_ICONE_KEY, isFlagClass(icone) ? icone : '');
     this.copyCodeToItem(code);
     this.shell.reload();
+    return true;
   }
 }
