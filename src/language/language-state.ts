@@ -34,11 +34,10 @@ export class LanguageState {
     return stored !== null && isLanguageTag(stored) ? stored : DEFAULT_LANGUAGE_CODE;
   }
 
-  /** The flag of the stored language; with no valid code stored, the default's; no flag for a class outside the sprite. */
+  /** The stored flag class; none for a class that is no flag of the sprite, which could be any style of the app. */
   icone(): string {
-    const code = this.device.get(LANGUAGE_CODE_KEY);
     const stored = this.device.get(LANGUAGE_ICONE_KEY);
-    if (code === null || !isLanguageTag(code) || stored === null) return DEFAULT_LANGUAGE_ICONE;
+    if (stored === null) return DEFAULT_LANGUAGE_ICONE;
     return isFlagClass(stored) ? stored : '';
   }
 
