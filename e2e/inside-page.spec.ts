@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { holdElementCode } from './fixtures/element-code';
+import { recordWindowOpen } from './fixtures/root-screen';
 import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
 import {
   PageRecord,
@@ -751,4 +752,188 @@ test.describe('page body', () => {
     );
     expect(onTop).toBe(true);
   });
+});
+
+test.describe('what a page body cannot do to the app', () => {
+  /** Waits until the body has arrived whole: its last element is in the page. */
+  async function openBody(page: Page, fake: FakeService, content: string) {
+    serveCustoms(fake, { '42': pageAnswer({ ...CUSTOMS, Content: `${content}<p id="son">Sayfa sonu</p>` }) });
+    await openInsidePage(page, fake, 42);
+    await expect(insidePage(page).body.getByText('Sayfa sonu')).toBeAttached();
+    return insidePage(page).body;
+  }
+
+  test('no popover or command reaches the top layer: after every tap the header and menu stay in reach', async ({ page, fake }) => {
+    const body = await openBody(
+      page,
+      fake,
+      `<button id="b1" popovertarget="kapak">Aç</button><div id="kapak" popover="manual">Kapak</div>` +
+        `<button id="b2" popovertarget="otomatik" popovertargetaction="show">Göster</button><div id="otomatik" popover>Otomatik</div>` +
+        `<button id="b3" command="show-modal" commandfor="pencere">Pencere</button><dialog id="pencere">Pencere</dialog>` +
+        `<button id="b4" command="show-popover" commandfor="kapak">Komut</button><div popover="hint" id="ipucu">İpucu</div>`,
+    );
+    await expect(body.locator('[popover], [popovertarget], [popovertargetaction], [command], [commandfor]')).toHaveCount(0);
+    for (const button of ['Aç', 'Göster', 'Pencere', 'Komut']) {
+      await body.getByRole('button', { name: button }).click();
+      expect(await page.evaluate(() => document.querySelectorAll(':popover-open, dialog[open], :modal').length), button).toBe(0);
+    }
+    const menu = page.locator('page-inside-page .menu-button');
+    const box = (await menu.boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('.menu-button') !== null,
+        [box.x + box.width / 2, box.y + 5],
+      ),
+    ).toBe(true);
+    await menu.click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  });
+
+  /** Where each kind of link the service may write leads; the app's own window follows none of them. */
+  const LINKS: readonly [string, string, { href: string | null; opens?: string }][] = [
+    [
+      'a web page',
+      'https://www.example.org/mevzuat?madde=5',
+      { href: 'https://www.example.org/mevzuat?madde=5', opens: 'https://www.example.org/mevzuat?madde=5' },
+    ],
+    // Handed over exactly as written: the browser reads it as the link does.
+    [
+      'a web page in capitals, with spaces',
+      '  HTTPS://WWW.EXAMPLE.ORG/A  ',
+      { href: 'https://www.example.org/A', opens: '  HTTPS://WWW.EXAMPLE.ORG/A  ' },
+    ],
+    [
+      'a page of the service',
+      '/sayfa/5?dil=tr',
+      { href: `https://content.kelvora.test/sayfa/5?dil=tr`, opens: 'https://content.kelvora.test/sayfa/5?dil=tr' },
+    ],
+    ['a protocol-relative page', '//www.example.org/yol', { href: 'https://www.example.org/yol', opens: 'https://www.example.org/yol' }],
+    [
+      'the app itself',
+      '/index.html',
+      { href: 'https://content.kelvora.test/index.html', opens: 'https://content.kelvora.test/index.html' },
+    ],
+    ['a number to dial', 'tel:+904440136', { href: 'tel:+904440136' }],
+    ['an address to write to', 'mailto:destek@example.org', { href: 'mailto:destek@example.org' }],
+    ['an sms: address', 'sms:4440136', { href: null }],
+    ['a callto: address', 'callto:4440136', { href: null }],
+    ['an intent: address', 'intent://scan/#Intent;scheme=zxing;end', { href: null }],
+    ['a file: address', 'file:///etc/passwd', { href: null }],
+    ['a data: address', 'data:text/html,<b>x</b>', { href: null }],
+  ];
+
+  for (const [name, address, expected] of LINKS) {
+    test(`a link to ${name} ${expected.opens ? 'opens in the system browser' : expected.href ? 'is left to the device' : 'leads nowhere'}, and the app stays`, async ({
+      page,
+      fake,
+    }) => {
+      const opened = await recordWindowOpen(page);
+      const body = await openBody(page, fake, `<p><a href="${address}" target="_top" download="x.html" rel="opener">Bağlantı</a></p>`);
+      const link = body.getByText('Bağlantı');
+      if (expected.href === null) await expect(link).not.toHaveAttribute('href');
+      else expect(await link.evaluate((a: HTMLAnchorElement) => a.href)).toBe(expected.href);
+      await expect(link).not.toHaveAttribute('download');
+      await expect(link).not.toHaveAttribute('target', '_top');
+      const app = page.url();
+      if (expected.href === null || expected.opens) {
+        // A device link's own handling is the device's; the others are tapped.
+        await link.click();
+        await expect.poll(opened).toEqual(expected.opens ? [[expected.opens, '_blank', 'noopener']] : []);
+      }
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(app);
+      await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
+      if (expected.href === null) expect(fake.errorLog.join('\n')).toContain('refused address');
+    });
+  }
+
+  test('a link to a place in the page scrolls there, within the page; the app’s address stays', async ({ page, fake }) => {
+    const filler = Array.from({ length: 60 }, (_, i) => `<p>Paragraf ${i}</p>`).join('');
+    const body = await openBody(
+      page,
+      fake,
+      `<p><a href="#bolum-2">İkinci bölüme git</a> <a href="#G%C3%BCmr%C3%BCk">Gümrüğe git</a> <a href="#yok">Yok</a></p>${filler}` +
+        `<h3 id="bolum-2">İkinci bölüm</h3>${filler}<h3><a name="Gümrük">Gümrük</a></h3>${filler}`,
+    );
+    const app = page.url();
+    for (const [link, place] of [
+      ['İkinci bölüme git', 'İkinci bölüm'],
+      ['Gümrüğe git', 'Gümrük'],
+    ]) {
+      await body.getByRole('link', { name: link }).click();
+      await expect(body.getByRole('heading', { name: place })).toBeInViewport();
+      expect(page.url()).toBe(app);
+      await body.getByRole('link', { name: link }).scrollIntoViewIfNeeded();
+    }
+    await body.getByRole('link', { name: 'Yok' }).click();
+    await page.waitForTimeout(200);
+    expect(page.url()).toBe(app);
+  });
+
+  test('ids and names of the body cannot become properties of the window the app and the native bridge read', async ({ page, fake }) => {
+    const body = await openBody(
+      page,
+      fake,
+      `<a id="androidBridge" href="#">Köprü</a><img name="webkit" alt="" src="https://content.kelvora.test/Pictures/Cms/a.png">` +
+        `<div id="Capacitor">Kap</div><iframe name="ionic" src="https://frames.kelvora.test/x"></iframe><p id="main-content">Ana</p>`,
+    );
+    await expect(body.locator('[id="user-content-androidBridge"]')).toHaveCount(1);
+    const window = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown> & { Capacitor: { getPlatform(): string } };
+      return {
+        bridge: 'androidBridge' in w,
+        webkit: w['webkit'] === undefined,
+        platform: w.Capacitor.getPlatform(),
+        ionic: w['ionic'] === undefined,
+        content: document.getElementById('main-content')?.tagName,
+      };
+    });
+    expect(window).toEqual({ bridge: false, webkit: true, platform: 'web', ionic: true, content: 'DIV' });
+  });
+});
+
+test.describe('a sub-category of 250 pages', () => {
+  const PAGES = Array.from({ length: 250 }, (_, i) => ({ Id: 1000 + i, Name: `Sayfa ${i + 1}` }));
+
+  test('the quick menu offers every one of them, the last ones too, and opens the one chosen', async ({ page, fake }) => {
+    serveCustoms(fake, {
+      '1229': pageAnswer({ ...CUSTOMS, Id: 1229, Name: 'Sayfa 230' }),
+    });
+    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(PAGES) });
+    await openInsidePage(page, fake, 42);
+    const sheet = await openQuickMenu(page);
+    const entries = sheet.getByRole('radio');
+    await expect(entries).toHaveCount(250);
+    await expect(entries.last()).toHaveText('- Sayfa 250');
+    await entries.nth(229).scrollIntoViewIfNeeded();
+    await entries.nth(229).click();
+    await expect(insidePage(page).title).toHaveText('Sayfa 230');
+    await expect(insidePage(page).quickMenu).toContainText('- Sayfa 230');
+    const again = await openQuickMenu(page);
+    await expect(again.getByRole('radio', { name: '- Sayfa 230' })).toHaveAttribute('aria-checked', 'true');
+    await expect(again.getByRole('radio', { name: '- Sayfa 230' })).toBeFocused();
+  });
+});
+
+test('a tile tapped twice in the same instant loads its page once', async ({ page, fake }) => {
+  serveCustoms(fake, { '50': pageAnswer({ ...CUSTOMS, Id: 50, Name: 'İhracat Beyannamesi', SubCategoryId: 10 }) });
+  byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', {
+    '9': pageListAnswer(SUB_CATEGORY_PAGES),
+    '10': pageListAnswer([{ Id: 50, Name: 'İhracat Beyannamesi' }]),
+  });
+  await openInsidePage(page, fake, 42);
+  const view = insidePage(page);
+  await expect(view.tiles).toHaveCount(5);
+  const tile = view.tiles.filter({ hasText: 'İhracat' });
+  // Two taps in one task: both before the loading indicator can be up.
+  await tile.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+  await expect(view.title).toHaveText('İhracat Beyannamesi');
+  await page.waitForTimeout(500);
+  expect(fake.to('GetPageById').filter((r) => r.param('id') === '50')).toHaveLength(1);
+  // The tap's request, and the one the page itself sends for its quick menu.
+  expect(fake.to('FindSubCategoryIdGetPages').filter((r) => r.param('subCategoryId') === '10')).toHaveLength(2);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 });

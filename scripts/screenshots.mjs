@@ -155,7 +155,18 @@ function startService(port) {
   const tsx = import.meta.resolve('tsx');
   const child = spawn(
     process.execPath,
-    ['--import', tsx, join(root, 'server', 'main.ts'), '--port', String(port), '--static', app, '--public-url', standInOrigins(port).service, '--quiet'],
+    [
+      '--import',
+      tsx,
+      join(root, 'server', 'main.ts'),
+      '--port',
+      String(port),
+      '--static',
+      app,
+      '--public-url',
+      standInOrigins(port).service,
+      '--quiet',
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] },
   );
   return new Promise((resolveStart, reject) => {

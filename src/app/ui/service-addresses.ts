@@ -13,7 +13,8 @@ import { CONTENT_SERVICE_BASE } from '../../service/settings';
 @Injectable({ providedIn: 'root' })
 export class ServiceAddresses {
   private readonly log = inject(ErrorLog);
-  private readonly serviceOrigin = new URL(inject(CONTENT_SERVICE_BASE)).origin;
+  /** What relative addresses of the service are read against. */
+  readonly serviceOrigin = new URL(inject(CONTENT_SERVICE_BASE)).origin;
   private readonly appOrigins = [location.origin, ...DEVICE_ORIGINS];
   /** iOS's web view runs the app at `capacitor://localhost` and sends no `Referer` from there. */
   private readonly sendsNoReferrer = platformName() === 'ios';

@@ -4,6 +4,7 @@ import DOMPurify, { Config } from 'dompurify';
 import { controlNames } from '../../language/fixed-texts';
 import { LanguageState } from '../../language/language-state';
 import { SystemBrowser } from '../../platform/system-browser';
+import { linkTarget } from '../../platform/web-address';
 import { ServiceAddresses } from './service-addresses';
 import { FRAME_ALLOW, FRAME_REFERRER_POLICY, FRAME_SANDBOX } from './web-frame';
 
@@ -75,6 +76,12 @@ export class ServiceMarkup {
 
   constructor() {
     this.purifier.setConfig(CONFIG);
+    // Our rule decides where a link may lead, and writes down what it refuses.
+    this.purifier.addHook('uponSanitizeAttribute', (node, event) => {
+      if (!isLink(node) || (event.attrName !== 'href' && event.attrName !== 'xlink:href')) return;
+      if (this.addresses.link(event.attrValue, 'link')) event.forceKeepAttr = true;
+      else event.keepAttr = false;
+    });
     this.purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.localName === 'iframe' && node.namespaceURI !== SVG) {
         this.frame(node as HTMLIFrameElement);
@@ -123,14 +130,17 @@ export class ServiceMarkup {
     frame.setAttribute('loading', 'lazy');
   }
 
-  /** Gives a link the address it may lead to, or none; a web link would open a new window even untapped. */
+  /**
+   * Gives a link that may lead somewhere the address it leads to, resolved; a web link also
+   * opens a new window should it ever be followed untapped, never the app's own.
+   */
   private link(link: Element): void {
-    const address = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? '';
+    const address = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
     link.removeAttributeNS(XLINK, 'href');
     link.removeAttribute('target');
     link.removeAttribute('rel');
-    const target = address === '' ? undefined : this.addresses.link(address, 'link');
-    if (target === undefined) {
+    const target = address === null ? undefined : linkTarget(address, this.addresses.serviceOrigin);
+    if (address === null || target === undefined) {
       link.removeAttribute('href');
       return;
     }
