@@ -81,7 +81,7 @@ export class InsidePage implements OnInit {
     const shown = this.sitePageModel();
     return (this.getAllSitePages() ?? []).filter((page) => String(page.Id) === shown).slice(0, 1);
   });
-  private quickMenuOpen = false;
+  protected readonly quickMenuOpen = signal(false);
 
   /** The page shown or on its way: the parameter at first, then the target of each move in place. */
   private currentId: PageIdValue | undefined;
@@ -143,15 +143,15 @@ export class InsidePage implements OnInit {
   protected quickMenuTapped(event: Event): void {
     event.stopPropagation();
     event.preventDefault();
-    if (this.quickMenuOpen) return;
-    this.quickMenuOpen = true;
+    if (this.quickMenuOpen()) return;
+    this.quickMenuOpen.set(true);
     const texts = this.captions();
     chooseQuickMenuPage(this.getAllSitePages() ?? [], this.sitePageModel(), { title: texts['__quick_menu__'], cancel: texts['__close__'] })
       .then(
         (id) => id !== undefined && this.sitePageChange(id),
         (error: unknown) => this.log.write('quick menu', error),
       )
-      .finally(() => (this.quickMenuOpen = false));
+      .finally(() => this.quickMenuOpen.set(false));
   }
 
   protected sitePageChange(id: unknown): void {

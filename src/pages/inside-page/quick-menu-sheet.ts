@@ -22,6 +22,7 @@ export interface QuickMenuTexts {
  * Resolves with the chosen page's id, as text, or undefined when closed without a choice.
  */
 export async function chooseQuickMenuPage(pages: readonly Page[], shownId: string, texts: QuickMenuTexts): Promise<string | undefined> {
+  const opener = focusedElement();
   const sheet = document.createElement('div');
   sheet.className = 'quick-menu-sheet-content';
   const title = document.createElement('h2');
@@ -77,5 +78,14 @@ export async function chooseQuickMenuPage(pages: readonly Page[], shownId: strin
 
   const { data, role } = await modal.onDidDismiss<string>();
   cancelAnimationFrame(frame);
+  // Back to the field, as a chooser leaves it: Ionic gives the focus back to the field's host, which takes none.
+  if (opener?.isConnected) opener.focus({ preventScroll: true });
   return role === 'select' ? data : undefined;
+}
+
+/** The element that has the focus, inside shadow roots too (the field's own button lies in one). */
+function focusedElement(): HTMLElement | undefined {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
 }
