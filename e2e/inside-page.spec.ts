@@ -903,6 +903,12 @@ test.describe('a sub-category of 250 pages', () => {
     await openInsidePage(page, fake, 42);
     const sheet = await openQuickMenu(page);
     const entries = sheet.getByRole('radio');
+    // They join the sheet as the reader scrolls near the end of those in it.
+    for (let turn = 0; turn < 20 && (await entries.count()) < 250; turn++) {
+      const count = await entries.count();
+      await entries.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => entries.count()).toBeGreaterThan(count);
+    }
     await expect(entries).toHaveCount(250);
     await expect(entries.last()).toHaveText('- Sayfa 250');
     await entries.nth(229).scrollIntoViewIfNeeded();

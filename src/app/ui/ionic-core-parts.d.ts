@@ -1,5 +1,5 @@
 /**
- * Two modules of Ionic's custom-elements build, reached past its index: importing anything from
+ * Modules of Ionic's custom-elements build, reached past its index: importing anything from
  * the index (`@ionic/core/components`) brings every module it names into the first download,
  * page transitions and overlay controllers included, as the package declares no module free of
  * side effects. Their names change with Ionic's version; the build then fails to find them.
@@ -10,4 +10,9 @@ declare module '@ionic/core/components/p-DF5FRPZh.js' {
 
 declare module '@ionic/core/components/p-CtMgk_1c.js' {
   export const m: typeof import('@ionic/core/components').menuController;
+}
+
+/** The overlays' module, which the chooser's code already brings: its modal controller. */
+declare module '@ionic/core/components/p-CVNoHMcR.js' {
+  export const m: typeof import('@ionic/core/components').modalController;
 }

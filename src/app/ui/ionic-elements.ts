@@ -126,9 +126,13 @@ export async function createLoading(options: LoadingOptions): Promise<HTMLIonLoa
   return loadingController.create(options);
 }
 
-/** A modal overlay around `options.component`, created but not yet shown (`present`). */
+/**
+ * A modal overlay around `options.component`, created but not yet shown (`present`). Its
+ * controller comes from the overlays' own module, already fetched with the chooser that opens the
+ * one modal (the quick menu's sheet): the index would cost a long parse at the first opening.
+ */
 export async function createModal(options: ModalOptions): Promise<HTMLIonModalElement> {
-  const [{ modalController }] = await Promise.all([controllers(), defineElement('ion-modal')]);
+  const [{ m: modalController }] = await Promise.all([import('@ionic/core/components/p-CVNoHMcR.js'), defineElement('ion-modal')]);
   return modalController.create(options);
 }
 

@@ -1,9 +1,9 @@
 import { createModal } from '../../app/ui/ionic-elements';
 import type { Page } from '../../service/records';
 
-/** Entries the sheet opens with, and how many join it each frame after that. */
-export const FIRST_ENTRIES = 60;
-export const ENTRIES_PER_FRAME = 60;
+/** Entries the sheet opens with (a screenful and more), and how many join them as the reader nears their end. */
+export const FIRST_ENTRIES = 20;
+export const MORE_ENTRIES = 40;
 
 export interface QuickMenuTexts {
   /** The sheet's title: the quick menu's caption. */
@@ -18,7 +18,8 @@ export interface QuickMenuTexts {
  * entry in one task as it opens, and again on every change, a few milliseconds an entry on a
  * slow phone; a sub-category of a thousand pages would hold the screen for seconds. This sheet
  * is Ionic's modal (backdrop, focus kept inside, Escape and the back button close it) around
- * plain buttons of ours, put in a part at a time: it opens at once, and offers every page.
+ * plain buttons of ours, put in a part at a time as the reader scrolls or tabs near the end of
+ * those in it, as the app's other long lists are: it opens at once, and offers every page.
  * Resolves with the chosen page's id, as text, or undefined when closed without a choice.
  */
 export async function chooseQuickMenuPage(pages: readonly Page[], shownId: string, texts: QuickMenuTexts): Promise<string | undefined> {
@@ -41,6 +42,10 @@ export async function chooseQuickMenuPage(pages: readonly Page[], shownId: strin
 
   const shownIndex = pages.findIndex((page) => String(page.Id) === shownId);
   const entries: HTMLButtonElement[] = [];
+  const end = document.createElement('div');
+  end.className = 'quick-menu-sheet-more';
+  end.setAttribute('aria-hidden', 'true');
+  list.append(end);
   const addEntries = (count: number) => {
     const part = document.createDocumentFragment();
     for (const page of pages.slice(entries.length, entries.length + count)) {
@@ -53,7 +58,8 @@ export async function chooseQuickMenuPage(pages: readonly Page[], shownId: strin
       entries.push(entry);
       part.append(entry);
     }
-    list.append(part);
+    end.before(part);
+    if (entries.length >= pages.length) end.remove();
   };
   // The page shown is among the first entries, to be focused at once.
   addEntries(Math.max(FIRST_ENTRIES, shownIndex + 1));
@@ -67,17 +73,23 @@ export async function chooseQuickMenuPage(pages: readonly Page[], shownId: strin
   cancel.addEventListener('click', () => void modal.dismiss(undefined, 'cancel'));
   await modal.present();
 
-  let frame = requestAnimationFrame(function grow() {
-    if (entries.length >= pages.length) return;
-    addEntries(ENTRIES_PER_FRAME);
-    frame = requestAnimationFrame(grow);
-  });
+  // Near the end of the entries, the next part; looked at afresh each time, since the end may still be near.
+  const nearEnd = new IntersectionObserver(
+    (seen) => {
+      if (!seen.some((entry) => entry.isIntersecting) || !end.isConnected) return;
+      addEntries(MORE_ENTRIES);
+      nearEnd.unobserve(end);
+      if (end.isConnected) nearEnd.observe(end);
+    },
+    { root: list, rootMargin: '0px 0px 400px 0px' },
+  );
+  if (end.isConnected) nearEnd.observe(end);
   const focused = entries[shownIndex] ?? entries[0] ?? cancel;
   focused.focus({ preventScroll: true });
   focused.scrollIntoView({ block: 'nearest' });
 
   const { data, role } = await modal.onDidDismiss<string>();
-  cancelAnimationFrame(frame);
+  nearEnd.disconnect();
   // Back to the field, as a chooser leaves it: Ionic gives the focus back to the field's host, which takes none.
   if (opener?.isConnected) opener.focus({ preventScroll: true });
   return role === 'select' ? data : undefined;
