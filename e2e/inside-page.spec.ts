@@ -875,9 +875,15 @@ test.describe('what a page body cannot do to the app', () => {
       page,
       fake,
       `<a id="androidBridge" href="#">Köprü</a><img name="webkit" alt="" src="https://content.kelvora.test/Pictures/Cms/a.png">` +
-        `<div id="Capacitor">Kap</div><iframe name="ionic" src="https://frames.kelvora.test/x"></iframe><p id="main-content">Ana</p>`,
+        `<div id="Capacitor">Kap</div><iframe name="ionic" src="https://frames.kelvora.test/x"></iframe><p id="main-content">Ana</p>` +
+        `<p aria-describedby="not">Metin</p><span id="not">Not</span>` +
+        `<svg width="20" height="20"><defs><linearGradient id="renk"><stop offset="0" stop-color="red"/></linearGradient></defs>` +
+        `<rect id="kutu" width="20" height="20" fill="url(#renk)"/></svg>`,
     );
     await expect(body.locator('[id="user-content-androidBridge"]')).toHaveCount(1);
+    // What the body's elements say of each other still holds, by the ids they now carry.
+    await expect(body.getByText('Metin')).toHaveAccessibleDescription('Not');
+    await expect(body.locator('rect')).toHaveAttribute('fill', 'url(#user-content-renk)');
     const window = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown> & { Capacitor: { getPlatform(): string } };
       return {

@@ -214,9 +214,13 @@ async function main() {
   if (!executablePath) throw new Error("no Chromium found; install Debian's chromium or set CHROMIUM_PATH");
 
   const port = await freePort();
-  const { app: origin, service } = standInOrigins(port);
-  console.log(`Building the app against the stand-in service at ${service} …`);
-  await build({ outputPath: app, quiet: true, env: { ...process.env, CONTENT_SERVICE_URL: service, IP_ECHO_URL: `${service}/ip` } });
+  const { app: origin, service: serviceOrigin } = standInOrigins(port);
+  console.log(`Building the app against the stand-in service at ${serviceOrigin} …`);
+  await build({
+    outputPath: app,
+    quiet: true,
+    env: { ...process.env, CONTENT_SERVICE_URL: serviceOrigin, IP_ECHO_URL: `${serviceOrigin}/ip` },
+  });
   mkdirSync(out, { recursive: true });
 
   const service = await startService(port);

@@ -69,14 +69,13 @@ export class LanguageState {
   /**
    * Stores a chosen language and restarts the app, which comes up in it. Only a language code is
    * stored, and a flag class only when it is one of the sprite (else the language shows no flag);
-   * for anything else nothing changes and false is returned.
+   * for anything else nothing changes.
    */
-  change(code: string, icone: string): boolean {
-    if (!isLanguageTag(code)) return false;
+  change(code: string, icone: string): void {
+    if (!isLanguageTag(code)) return;
     this.device.set(LANGUAGE_CODE_KEY, code);
     this.device.set(LANGUAGE_ICONE_KEY, isFlagClass(icone) ? icone : '');
     this.copyCodeToItem(code);
     this.shell.reload();
-    return true;
   }
 }

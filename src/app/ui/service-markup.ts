@@ -46,7 +46,9 @@ const CONFIG: Config = {
 };
 
 /** What DOMPurify puts before every id and name it keeps. */
-export const NAME_PREFIX = 'user-content-';
+const NAME_PREFIX = 'user-content-';
+/** A reference by id inside a drawing's attribute (`fill="url(#verlauf)"`) not yet prefixed. */
+const URL_REFERENCE = new RegExp(`url\\(#(?!${NAME_PREFIX})`, 'g');
 
 /** Attributes that name other elements by id, and so must name them with the prefix too. */
 const ID_REFERENCES = [
@@ -163,7 +165,7 @@ function prefixReferences(element: Element): void {
   if (element.namespaceURI !== SVG) return;
   // Gradients, clip paths, markers and text paths of a drawing name each other by id.
   for (const attribute of [...element.attributes]) {
-    if (attribute.value.includes('url(#')) attribute.value = attribute.value.replaceAll(/url\(#(?!user-content-)/g, `url(#${NAME_PREFIX}`);
+    if (attribute.value.includes('url(#')) attribute.value = attribute.value.replaceAll(URL_REFERENCE, `url(#${NAME_PREFIX}`);
   }
   const href = isLink(element) ? null : (element.getAttribute('href') ?? element.getAttributeNS(XLINK, 'href'));
   if (href?.startsWith('#')) {

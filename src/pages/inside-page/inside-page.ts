@@ -140,7 +140,7 @@ export class InsidePage implements OnInit {
    * A tap on the quick menu's field opens our sheet, not the field's own chooser: the tap is
    * taken on its way down to the field, before the field sees it.
    */
-  protected quickMenuTapped(event: Event): void {
+  private quickMenuTapped(event: Event): void {
     event.stopPropagation();
     event.preventDefault();
     if (this.quickMenuOpen()) return;

@@ -2,8 +2,8 @@ import { createModal } from '../../app/ui/ionic-elements';
 import type { Page } from '../../service/records';
 
 /** Entries the sheet opens with (a screenful and more), and how many join them as the reader nears their end. */
-export const FIRST_ENTRIES = 20;
-export const MORE_ENTRIES = 40;
+const FIRST_ENTRIES = 20;
+const MORE_ENTRIES = 40;
 
 export interface QuickMenuTexts {
   /** The sheet's title: the quick menu's caption. */
