@@ -260,7 +260,7 @@ test.describe('direction controls in a caption stay inside it', () => {
   ];
 
   /** Where the caption's letters lie, and the app's own element or text beside it, read from the page. */
-  async function sides(page: Page, line: Locator, own: 'colon' | '.flag') {
+  async function sides(line: Locator, own: 'colon' | '.flag') {
     return line.evaluate((element, own) => {
       const texts: Text[] = [];
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
@@ -299,7 +299,7 @@ test.describe('direction controls in a caption stay inside it', () => {
         await openInsidePage(page, fake, 42, { languageCode, 'CapacitorStorage.languageItem': languageCode });
         const line = insidePage(page).revisionCaption.locator('strong');
         await expect(line).toContainText(/tarihi|المراجعة/);
-        expectAfterCaption(await sides(page, line, 'colon'));
+        expectAfterCaption(await sides(line, 'colon'));
       });
 
       test(`${languageCode}: ${name} leaves the change-language entry’s flag after its caption`, async ({ page, fake }) => {
@@ -308,7 +308,7 @@ test.describe('direction controls in a caption stay inside it', () => {
         await openMenu(page, languageCode === 'ar' ? 'القائمة' : 'Menü');
         const entry = menuEntries(page).last();
         await expect(entry).toContainText(/tarihi|المراجعة/);
-        expectAfterCaption(await sides(page, entry, '.flag'));
+        expectAfterCaption(await sides(entry, '.flag'));
       });
     }
   }
