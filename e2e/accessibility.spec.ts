@@ -48,7 +48,7 @@ const OVERLAYS = [
     place: 'content page',
     trigger: 'page-inside-page ion-select button',
     open: async (page: Page) => page.keyboard.press('Enter'),
-    inside: 'ion-action-sheet',
+    inside: 'ion-modal.quick-menu-sheet',
   },
   {
     name: 'exit dialog',

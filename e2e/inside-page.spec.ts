@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { holdElementCode } from './fixtures/element-code';
+import { recordWindowOpen } from './fixtures/root-screen';
 import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
 import {
   PageRecord,
@@ -8,6 +9,7 @@ import {
   insidePage,
   openInsidePage,
   openQuickMenu,
+  quickMenuSheet,
   pageAnswer,
   pageListAnswer,
   subCategoryAnswer,
@@ -144,7 +146,7 @@ test.describe('load sequence', () => {
       await expect.poll(() => fake.to('PagesWithoutCategory').length).toBe(1);
       expect(fake.to('PagesWithoutCategory')[0].query).toBe(`languageCode=tr&moreInformation=${sent}`);
       const sheet = await openQuickMenu(page);
-      await expect(sheet.locator('.action-sheet-group').first().getByRole('radio')).toHaveText(['- Sıkça Sorulanlar', '- İletişim']);
+      await expect(sheet.getByRole('radiogroup').getByRole('radio')).toHaveText(['- Sıkça Sorulanlar', '- İletişim']);
       expect(fake.to('FindSubCategoryIdGetPages')).toEqual([]);
       expect(fake.to('FindCategoryIdGetSubCategory')).toEqual([]);
       await expect(insidePage(page).slides).toHaveCount(0);
@@ -223,7 +225,8 @@ test.describe('quick menu', () => {
       await openInsidePage(page, fake, 42);
       const view = insidePage(page);
       await expect(view.title).toHaveText('İthalat Rejimi');
-      await expect(view.quickMenu.locator('ion-select-option')).toHaveCount(3);
+      // The field holds the page shown; its choices are in the sheet.
+      await expect(view.quickMenu.locator('ion-select-option')).toHaveCount(1);
       await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
       await expect.poll(() => gates.map((gate) => gate.held)).toEqual(late.map(() => true));
       for (const [i, tag] of late.entries()) {
@@ -297,7 +300,7 @@ test.describe('quick menu', () => {
     const view = insidePage(page);
     await expect(view.tiles).toHaveCount(5);
     await (await openQuickMenu(page)).getByRole('radio', { name: '- Genel Bilgi' }).click();
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(quickMenuSheet(page)).toHaveCount(0);
     await (await openQuickMenu(page)).getByRole('radio', { name: '- Belgeler' }).click();
     await expect(view.title).toHaveText('Belgeler');
     await expect(view.tiles).toHaveCount(5);
@@ -620,14 +623,18 @@ test.describe('page body', () => {
       `<object data="javascript:parent.__pwned = 1"></object><object data="data:text/html,<script>alert(1)</script>"></object>`,
     ],
     ['an embed', `<embed src="javascript:parent.__pwned = 1"><embed src="data:text/html,<script>alert(1)</script>">`],
-    ['a javascript: link', `<a id="go" href="javascript:window.__pwned = 1">Tıkla</a>`, '#go'],
+    ['a javascript: link', `<a id="go" href="javascript:window.__pwned = 1">Tıkla</a>`, '#user-content-go'],
     [
       'a javascript: svg link',
       `<svg width="40" height="40"><a id="go" xlink:href="javascript:window.__pwned = 1"><rect width="40" height="40"/></a></svg>`,
-      '#go',
+      '#user-content-go',
     ],
-    ['a javascript: form', `<form action="javascript:window.__pwned = 1"><button id="go">Gönder</button></form>`, '#go'],
-    ['a javascript: form button', `<form><button id="go" formaction="javascript:window.__pwned = 1">Gönder</button></form>`, '#go'],
+    ['a javascript: form', `<form action="javascript:window.__pwned = 1"><button id="go">Gönder</button></form>`, '#user-content-go'],
+    [
+      'a javascript: form button',
+      `<form><button id="go" formaction="javascript:window.__pwned = 1">Gönder</button></form>`,
+      '#user-content-go',
+    ],
     ['a base address', `<base href="javascript:window.__pwned = 1//"><a href="x">Tıkla</a>`],
     ['a meta refresh', `<meta http-equiv="refresh" content="0;url=javascript:window.__pwned = 1">`],
     ['a focus handler', `<input autofocus onfocus="window.__pwned = 1">`],
@@ -696,11 +703,11 @@ test.describe('page body', () => {
     );
     await openInsidePage(page, fake, 42);
     const body = insidePage(page).body;
-    await expect(body.locator('#end')).toBeAttached({ timeout: 15_000 });
+    await expect(body.locator('#user-content-end')).toBeAttached({ timeout: 15_000 });
     const shape = await body.evaluate((root) => ({
       tables: root.querySelectorAll('table').length,
-      bodies: root.querySelectorAll('#big > tbody').length,
-      cells: [...root.querySelectorAll('#big > tbody > tr > td:first-child')].map((td) => Number(td.textContent)),
+      bodies: root.querySelectorAll('#user-content-big > tbody').length,
+      cells: [...root.querySelectorAll('#user-content-big > tbody > tr > td:first-child')].map((td) => Number(td.textContent)),
       paragraphs: [...root.querySelectorAll('p.p')].map((p) => p.textContent),
       items: root.querySelectorAll('ul > li').length,
       order: [...root.children]
@@ -736,7 +743,7 @@ test.describe('page body', () => {
   test('a body that covers the screen with fixed positioning stays inside its box', async ({ page, fake }) => {
     await serveBody(page, fake, `<div style="position:fixed; inset:0; z-index:99999; background:red">Sahte ekran</div>`);
     await openInsidePage(page, fake, 42);
-    await expect(insidePage(page).body.locator('#end')).toBeVisible();
+    await expect(insidePage(page).body.locator('#user-content-end')).toBeVisible();
     const menu = page.locator('page-inside-page .menu-button');
     const box = (await menu.boundingBox())!;
     const onTop = await page.evaluate(
@@ -745,4 +752,200 @@ test.describe('page body', () => {
     );
     expect(onTop).toBe(true);
   });
+});
+
+test.describe('what a page body cannot do to the app', () => {
+  /** Waits until the body has arrived whole: its last element is in the page. */
+  async function openBody(page: Page, fake: FakeService, content: string) {
+    serveCustoms(fake, { '42': pageAnswer({ ...CUSTOMS, Content: `${content}<p id="son">Sayfa sonu</p>` }) });
+    await openInsidePage(page, fake, 42);
+    await expect(insidePage(page).body.getByText('Sayfa sonu')).toBeAttached();
+    return insidePage(page).body;
+  }
+
+  test('no popover or command reaches the top layer: after every tap the header and menu stay in reach', async ({ page, fake }) => {
+    const body = await openBody(
+      page,
+      fake,
+      `<button id="b1" popovertarget="kapak">Aç</button><div id="kapak" popover="manual">Kapak</div>` +
+        `<button id="b2" popovertarget="otomatik" popovertargetaction="show">Göster</button><div id="otomatik" popover>Otomatik</div>` +
+        `<button id="b3" command="show-modal" commandfor="pencere">Pencere</button><dialog id="pencere">Pencere</dialog>` +
+        `<button id="b4" command="show-popover" commandfor="kapak">Komut</button><div popover="hint" id="ipucu">İpucu</div>`,
+    );
+    await expect(body.locator('[popover], [popovertarget], [popovertargetaction], [command], [commandfor]')).toHaveCount(0);
+    for (const button of ['Aç', 'Göster', 'Pencere', 'Komut']) {
+      await body.getByRole('button', { name: button }).click();
+      expect(await page.evaluate(() => document.querySelectorAll(':popover-open, dialog[open], :modal').length), button).toBe(0);
+    }
+    const menu = page.locator('page-inside-page .menu-button');
+    const box = (await menu.boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('.menu-button') !== null,
+        [box.x + box.width / 2, box.y + 5],
+      ),
+    ).toBe(true);
+    await menu.click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  });
+
+  /** Where each kind of link the service may write leads; the app's own window follows none of them. */
+  const LINKS: readonly [string, string, { href: string | null; opens?: string }][] = [
+    [
+      'a web page',
+      'https://www.example.org/mevzuat?madde=5',
+      { href: 'https://www.example.org/mevzuat?madde=5', opens: 'https://www.example.org/mevzuat?madde=5' },
+    ],
+    // Handed over exactly as written: the browser reads it as the link does.
+    [
+      'a web page in capitals, with spaces',
+      '  HTTPS://WWW.EXAMPLE.ORG/A  ',
+      { href: 'https://www.example.org/A', opens: '  HTTPS://WWW.EXAMPLE.ORG/A  ' },
+    ],
+    [
+      'a page of the service',
+      '/sayfa/5?dil=tr',
+      { href: `https://content.kelvora.test/sayfa/5?dil=tr`, opens: 'https://content.kelvora.test/sayfa/5?dil=tr' },
+    ],
+    ['a protocol-relative page', '//www.example.org/yol', { href: 'https://www.example.org/yol', opens: 'https://www.example.org/yol' }],
+    [
+      'the app itself',
+      '/index.html',
+      { href: 'https://content.kelvora.test/index.html', opens: 'https://content.kelvora.test/index.html' },
+    ],
+    ['a number to dial', 'tel:+904440136', { href: 'tel:+904440136' }],
+    ['an address to write to', 'mailto:destek@example.org', { href: 'mailto:destek@example.org' }],
+    ['an sms: address', 'sms:4440136', { href: null }],
+    ['a callto: address', 'callto:4440136', { href: null }],
+    ['an intent: address', 'intent://scan/#Intent;scheme=zxing;end', { href: null }],
+    ['a file: address', 'file:///etc/passwd', { href: null }],
+    ['a data: address', 'data:text/html,<b>x</b>', { href: null }],
+  ];
+
+  for (const [name, address, expected] of LINKS) {
+    test(`a link to ${name} ${expected.opens ? 'opens in the system browser' : expected.href ? 'is left to the device' : 'leads nowhere'}, and the app stays`, async ({
+      page,
+      fake,
+    }) => {
+      const opened = await recordWindowOpen(page);
+      const body = await openBody(page, fake, `<p><a href="${address}" target="_top" download="x.html" rel="opener">Bağlantı</a></p>`);
+      const link = body.getByText('Bağlantı');
+      if (expected.href === null) await expect(link).not.toHaveAttribute('href');
+      else expect(await link.evaluate((a: HTMLAnchorElement) => a.href)).toBe(expected.href);
+      await expect(link).not.toHaveAttribute('download');
+      await expect(link).not.toHaveAttribute('target', '_top');
+      const app = page.url();
+      if (expected.href === null || expected.opens) {
+        // A device link's own handling is the device's; the others are tapped.
+        await link.click();
+        await expect.poll(opened).toEqual(expected.opens ? [[expected.opens, '_blank', 'noopener']] : []);
+      }
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(app);
+      await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
+      if (expected.href === null) expect(fake.errorLog.join('\n')).toContain('refused address');
+    });
+  }
+
+  test('a link to a place in the page scrolls there, within the page; the app’s address stays', async ({ page, fake }) => {
+    const filler = Array.from({ length: 60 }, (_, i) => `<p>Paragraf ${i}</p>`).join('');
+    const body = await openBody(
+      page,
+      fake,
+      `<p><a href="#bolum-2">İkinci bölüme git</a> <a href="#G%C3%BCmr%C3%BCk">Gümrüğe git</a> <a href="#yok">Yok</a></p>${filler}` +
+        `<h3 id="bolum-2">İkinci bölüm</h3>${filler}<h3><a name="Gümrük">Gümrük</a></h3>${filler}`,
+    );
+    const app = page.url();
+    for (const [link, place] of [
+      ['İkinci bölüme git', 'İkinci bölüm'],
+      ['Gümrüğe git', 'Gümrük'],
+    ]) {
+      await body.getByRole('link', { name: link }).click();
+      await expect(body.getByRole('heading', { name: place })).toBeInViewport();
+      expect(page.url()).toBe(app);
+      await body.getByRole('link', { name: link }).scrollIntoViewIfNeeded();
+    }
+    await body.getByRole('link', { name: 'Yok' }).click();
+    await page.waitForTimeout(200);
+    expect(page.url()).toBe(app);
+  });
+
+  test('ids and names of the body cannot become properties of the window the app and the native bridge read', async ({ page, fake }) => {
+    const body = await openBody(
+      page,
+      fake,
+      `<a id="androidBridge" href="#">Köprü</a><img name="webkit" alt="" src="https://content.kelvora.test/Pictures/Cms/a.png">` +
+        `<div id="Capacitor">Kap</div><iframe name="ionic" src="https://frames.kelvora.test/x"></iframe><p id="main-content">Ana</p>` +
+        `<p aria-describedby="not">Metin</p><span id="not">Not</span>` +
+        `<svg width="20" height="20"><defs><linearGradient id="renk"><stop offset="0" stop-color="red"/></linearGradient></defs>` +
+        `<rect id="kutu" width="20" height="20" fill="url(#renk)"/></svg>`,
+    );
+    await expect(body.locator('[id="user-content-androidBridge"]')).toHaveCount(1);
+    // What the body's elements say of each other still holds, by the ids they now carry.
+    await expect(body.getByText('Metin')).toHaveAccessibleDescription('Not');
+    await expect(body.locator('rect')).toHaveAttribute('fill', 'url(#user-content-renk)');
+    const window = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown> & { Capacitor: { getPlatform(): string } };
+      return {
+        bridge: 'androidBridge' in w,
+        webkit: w['webkit'] === undefined,
+        platform: w.Capacitor.getPlatform(),
+        ionic: w['ionic'] === undefined,
+        content: document.getElementById('main-content')?.tagName,
+      };
+    });
+    expect(window).toEqual({ bridge: false, webkit: true, platform: 'web', ionic: true, content: 'DIV' });
+  });
+});
+
+test.describe('a sub-category of 250 pages', () => {
+  const PAGES = Array.from({ length: 250 }, (_, i) => ({ Id: 1000 + i, Name: `Sayfa ${i + 1}` }));
+
+  test('the quick menu offers every one of them, the last ones too, and opens the one chosen', async ({ page, fake }) => {
+    serveCustoms(fake, {
+      '1229': pageAnswer({ ...CUSTOMS, Id: 1229, Name: 'Sayfa 230' }),
+    });
+    byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer(PAGES) });
+    await openInsidePage(page, fake, 42);
+    const sheet = await openQuickMenu(page);
+    const entries = sheet.getByRole('radio');
+    // They join the sheet as the reader scrolls near the end of those in it.
+    for (let turn = 0; turn < 20 && (await entries.count()) < 250; turn++) {
+      const count = await entries.count();
+      await entries.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => entries.count()).toBeGreaterThan(count);
+    }
+    await expect(entries).toHaveCount(250);
+    await expect(entries.last()).toHaveText('- Sayfa 250');
+    await entries.nth(229).scrollIntoViewIfNeeded();
+    await entries.nth(229).click();
+    await expect(insidePage(page).title).toHaveText('Sayfa 230');
+    await expect(insidePage(page).quickMenu).toContainText('- Sayfa 230');
+    const again = await openQuickMenu(page);
+    await expect(again.getByRole('radio', { name: '- Sayfa 230' })).toHaveAttribute('aria-checked', 'true');
+    await expect(again.getByRole('radio', { name: '- Sayfa 230' })).toBeFocused();
+  });
+});
+
+test('a tile tapped twice in the same instant loads its page once', async ({ page, fake }) => {
+  serveCustoms(fake, { '50': pageAnswer({ ...CUSTOMS, Id: 50, Name: 'İhracat Beyannamesi', SubCategoryId: 10 }) });
+  byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', {
+    '9': pageListAnswer(SUB_CATEGORY_PAGES),
+    '10': pageListAnswer([{ Id: 50, Name: 'İhracat Beyannamesi' }]),
+  });
+  await openInsidePage(page, fake, 42);
+  const view = insidePage(page);
+  await expect(view.tiles).toHaveCount(5);
+  const tile = view.tiles.filter({ hasText: 'İhracat' });
+  // Two taps in one task: both before the loading indicator can be up.
+  await tile.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+  await expect(view.title).toHaveText('İhracat Beyannamesi');
+  await page.waitForTimeout(500);
+  expect(fake.to('GetPageById').filter((r) => r.param('id') === '50')).toHaveLength(1);
+  // The tap's request, and the one the page itself sends for its quick menu.
+  expect(fake.to('FindSubCategoryIdGetPages').filter((r) => r.param('subCategoryId') === '10')).toHaveLength(2);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -218,3 +218,74 @@ test.describe('language selection', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 });
+
+test.describe('what the language list may store', () => {
+  const LONG = `tr-${'abcdefgh-'.repeat(3400)}x`;
+  const NO_CODES: readonly [string, string][] = [
+    ['a code of 30,000 characters', LONG],
+    ['a code of 36 characters', 'en-abcdefgh-abcdefgh-abcdefgh-abcdef'],
+    ['a code with markup', 'tr"><img src=x>'],
+    ['a code with a space', 'tr TR'],
+    ['a code with a line break', 'ar\n'],
+    ['an empty code', ''],
+  ];
+  for (const [name, code] of NO_CODES) {
+    test(`${name} is not offered, so it can never be stored`, async ({ page, fake }) => {
+      fake.on('GetAllLanguages', languagesAnswer([LANGUAGES[0], { Code: code, Name: 'Bozuk', Icone: 'famfamfam-flag-de' }, LANGUAGES[1]]));
+      await openApp(page);
+      await openLanguageSelection(page);
+      await expect(rows(page)).toHaveCount(2);
+      await expect(rows(page)).toHaveText(['Türkçe', 'العربية']);
+      await expect(page.locator('page-language-selection').getByText('Bozuk')).toHaveCount(0);
+      expect(fake.errorLog.join('\n')).toContain('language list');
+      // The rest of the list works as ever.
+      await rows(page).filter({ hasText: 'العربية' }).click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('languageCode'))).toBe('ar');
+    });
+  }
+
+  for (const icone of ['ion-page', 'famfamfam-flag-de kelvora-title', 'visually-hidden', 'famfamfam-flag-']) {
+    test(`a flag class ${JSON.stringify(icone)} is shown nowhere and stored as no flag`, async ({ page, fake }) => {
+      fake.on('GetAllLanguages', languagesAnswer([...LANGUAGES, { Code: 'de', Name: 'Deutsch', Icone: icone }]));
+      await openApp(page);
+      await openLanguageSelection(page);
+      const row = rows(page).filter({ hasText: 'Deutsch' });
+      await expect(row.locator('.flag')).toHaveAttribute('class', 'flag');
+      await row.click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('languageCode'))).toBe('de');
+      expect(await page.evaluate(() => localStorage.getItem('languageIcone'))).toBe('');
+      await expect(page.locator('page-home app-frame')).toBeVisible();
+      await openMenu(page, 'Menu');
+      await expect(menuEntries(page).last().locator('.flag')).toHaveAttribute('class', 'flag');
+    });
+  }
+});
+
+test.describe('a language code stored that is no language code', () => {
+  const STORED: readonly [string, Record<string, string>][] = [
+    ['30,000 characters', { languageCode: `tr-${'abcdefgh-'.repeat(3400)}x` }],
+    ['markup', { languageCode: 'ar"><b>', 'CapacitorStorage.languageItem': 'ar"><b>' }],
+    ['an empty code', { languageCode: '' }],
+    ['a good code, with a broken copy', { languageCode: 'en', 'CapacitorStorage.languageItem': 'en\u0000x' }],
+  ];
+  for (const [name, storage] of STORED) {
+    test(`${name}: it counts as none; every request carries the code in force, and another language can be chosen`, async ({
+      page,
+      fake,
+    }) => {
+      const inForce = storage['languageCode'] === 'en' ? 'en' : 'tr';
+      fake.on('GetAllLanguages', languagesAnswer());
+      await openApp(page, { languageIcone: 'ion-page', ...storage });
+      await expect(page.locator('page-home .footer-band')).toHaveText(labelText('__mobil_footer_title__', inForce));
+      await expect(page.locator('html')).toHaveAttribute('lang', inForce);
+      await openLanguageSelection(page, inForce === 'en' ? 'Menu' : 'Menü');
+      await expect(rows(page).and(page.locator('[aria-checked="true"]'))).toHaveText([inForce === 'en' ? 'English' : 'Türkçe']);
+      await expect(menuPanel(page).locator('.entry .flag')).toHaveAttribute('class', 'flag');
+      const carried = new Set(fake.requests.filter((r) => r.param('languageCode') !== undefined).map((r) => r.param('languageCode')));
+      expect([...carried]).toEqual([inForce]);
+      await rows(page).filter({ hasText: 'العربية' }).click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('languageCode'))).toBe('ar');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    });
+  }
+});

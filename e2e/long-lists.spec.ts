@@ -42,7 +42,7 @@ test('a strip of 300 tabs: End reaches the last one, which a key then chooses', 
 });
 
 test('a list of 500 languages fills as it scrolls, down to the last', async ({ page, fake }) => {
-  const languages = Array.from({ length: 500 }, (_, i) => ({ Code: `l${i + 1}`, Name: `Dil ${i + 1}`, Icone: 'famfamfam-flag-tr' }));
+  const languages = Array.from({ length: 500 }, (_, i) => ({ Code: `zz-${i + 1}`, Name: `Dil ${i + 1}`, Icone: 'famfamfam-flag-tr' }));
   fake.on('GetAllLanguages', { json: { IsSuccess: true, LanguageAttributeList: languages } });
   await openApp(page);
   await openMenu(page);

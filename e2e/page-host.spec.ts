@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CONTENT_ORIGIN, IP_ECHO_ADDRESS, expect, openApp, test } from './fixtures/fake-service';
+import { MODULES, openModule, videosAnswer } from './fixtures/media';
 
 /** The page host as the test build wrote it, with the service addresses filled in. */
 const built = readFileSync(join(process.env['E2E_APP'] ?? '.e2e/www', 'index.html'), 'utf8');
@@ -67,5 +68,54 @@ test.describe('the page host', () => {
     await expect(page.locator('page-home .tile')).toHaveCount(1);
     await page.waitForTimeout(500);
     expect(problems).toEqual([]);
+  });
+
+  test('is served with its policy as a header, which also keeps it out of every other site’s frames, and a referrer policy', async ({
+    page,
+    baseURL,
+  }) => {
+    const response = (await page.goto('/'))!;
+    const headers = response.headers();
+    const sent = headers['content-security-policy'] ?? '';
+    for (const [name, sources] of policy()) expect(sent, name).toContain(`${name} ${sources.join(' ')}`);
+    expect(sent).toMatch(/frame-ancestors 'none'$/);
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['access-control-allow-origin']).toBeUndefined();
+
+    // Another site tries to show the app in a frame of its own, and to read its files.
+    // Plain http, like the app here: nothing but the app's own headers stands in the way.
+    const elsewhere = 'http://elsewhere.kelvora.test/';
+    await page.route(elsewhere, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Başka site</title><iframe src="${baseURL}/"></iframe>` }),
+    );
+    await page.goto(elsewhere);
+    await page.waitForLoadState('load');
+    const framed = page.frames().find((frame) => frame !== page.mainFrame());
+    expect(await framed?.evaluate(() => document.querySelector('app-root') !== null).catch(() => false)).toBe(false);
+    const script = /src="([^"]+\.js)"/.exec(built)?.[1];
+    const read = await page.evaluate(
+      (addresses) =>
+        Promise.all(
+          addresses.map((address) =>
+            fetch(address).then(
+              () => 'read',
+              () => 'refused',
+            ),
+          ),
+        ),
+      [`${baseURL}/index.html`, `${baseURL}/${script}`],
+    );
+    expect(read).toEqual(['refused', 'refused']);
+  });
+
+  test('tells the pages it frames which site they are in, by origin alone', async ({ page, fake, baseURL }) => {
+    const referrers: (string | undefined)[] = [];
+    await page.route('https://player.kelvora.test/**', (route) => {
+      referrers.push(route.request().headers()['referer']);
+      return route.fulfill({ contentType: 'text/html', body: '<p>Oynatıcı</p>' });
+    });
+    fake.on('GetVideoList', videosAnswer([{ Title: 'Tanıtım', YoutubeUrl: 'https://player.kelvora.test/embed/1' }]));
+    await openModule(page, fake, MODULES.video);
+    await expect.poll(() => referrers).toEqual([`${baseURL}/`]);
   });
 });

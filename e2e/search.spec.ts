@@ -106,9 +106,10 @@ test.describe('first search', () => {
 
   test('the language code and the address are encoded too', async ({ page, fake }) => {
     fake.on('ip', { json: { ip: ' 2001:db8::1 ' } });
-    await openSearch(page, 'x', { languageCode: 'a b&c' });
+    // A language code is letters, digits and hyphens alone (a stored code of another shape counts as none).
+    await openSearch(page, 'x', { languageCode: 'zh-Hant-TW', 'CapacitorStorage.languageItem': 'zh-Hant-TW' });
     await expect.poll(() => fake.to('PageSearch').length).toBe(1);
-    expect(fake.to('PageSearch')[0].query).toBe('languageCode=a%20b%26c&search=x&ipAddress=2001%3Adb8%3A%3A1');
+    expect(fake.to('PageSearch')[0].query).toBe('languageCode=zh-Hant-TW&search=x&ipAddress=2001%3Adb8%3A%3A1');
   });
 
   test('each request reads the language from the app storage', async ({ page, fake }) => {

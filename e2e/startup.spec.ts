@@ -114,11 +114,12 @@ test.describe('start-up', () => {
     expect(own).toEqual([]);
   });
 
-  test('encodes a stored code that holds reserved characters as one value', async ({ page, fake }) => {
+  test('a stored code that holds reserved characters is no language code: the start asks in the default, "tr"', async ({ page, fake }) => {
     await openApp(page, { languageCode: 'a&b=c d' });
     await waitForStartup(fake);
-    expect(fake.lines()[0]).toBe('NavigationItemByCode?languageCode=a%26b%3Dc%20d&code=__MOBIL__');
-    expect(fake.to('GetSearchLanguageCode')[0].param('languageCode')).toBe('a&b=c d');
+    expect(fake.lines()[0]).toBe('NavigationItemByCode?languageCode=tr&code=__MOBIL__');
+    expect(new Set(fake.to('GetSearchLanguageCode').map((r) => r.param('languageCode')))).toEqual(new Set(['tr']));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageItem'))).toBe('tr');
   });
 });
 

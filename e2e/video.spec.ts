@@ -58,7 +58,10 @@ test.describe('video gallery', () => {
       for (const [i, frame] of (await frames.all()).entries()) {
         await expect(frame).toHaveAttribute('src', VIDEOS[i].YoutubeUrl);
         await expect(frame).toHaveAttribute('allow', 'fullscreen');
-        await expect(frame).not.toHaveAttribute('sandbox');
+        await expect(frame).toHaveAttribute(
+          'sandbox',
+          'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox',
+        );
         await expect(frame).toHaveCSS('border-top-width', '0px');
         const box = (await frame.boundingBox())!;
         expect(box.height).toBe(360);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
 import { HOSTILE, consoleErrors, linesSince, ok, openGuided, toast, toastSettings, watchForScripts } from './fixtures/guided';
-import { expectScreen } from './fixtures/root-screen';
+import { expectScreen, recordWindowOpen } from './fixtures/root-screen';
 
 const WIZARD_CODES = ['__next__', '__back__', '__no_records_found__', '__you_must_choose__', '__mobil_footer_title__'];
 
@@ -435,6 +435,74 @@ test.describe('hostile and foreign answers', () => {
     await page.waitForTimeout(300);
     expect(await ran()).toBe(false);
     await expect(screen.locator('script, [onerror], a[href^="javascript"]')).toHaveCount(0);
+  });
+
+  test('links in its texts take the one road of the service’s links; the app’s window follows none of them', async ({ page, fake }) => {
+    const opened = await recordWindowOpen(page);
+    serveTree(fake, {
+      first: step(
+        {
+          Id: 100,
+          Name: 'Yolcu',
+          Description: `<p><a href="https://www.example.org/rehber" target="_top">Rehber</a> <a href="/mevzuat/3" target="_parent">Mevzuat</a></p>`,
+          Question: 'Durumunuz nedir?',
+          TotalCounter: 3,
+        },
+        [
+          option(1, `<a href="data:text/html,<b>x</b>" target="_top">Veri</a>`),
+          option(2, `<a href="intent://scan/#Intent;scheme=zxing;end">Uygulama</a> <a href="file:///etc/passwd">Dosya</a>`),
+        ],
+      ),
+    });
+    const { screen } = await openWizard(page, fake);
+    const app = page.url();
+    const description = screen.locator('.description');
+    await description.getByText('Rehber').click();
+    await description.getByText('Mevzuat').click();
+    await expect.poll(opened).toEqual([
+      ['https://www.example.org/rehber', '_blank', 'noopener'],
+      ['https://content.kelvora.test/mevzuat/3', '_blank', 'noopener'],
+    ]);
+    for (const name of ['Veri', 'Uygulama', 'Dosya']) {
+      const link = screen.getByText(name, { exact: true });
+      await expect(link).not.toHaveAttribute('href');
+      await link.click();
+    }
+    await expect(screen.locator('a[target="_top"], a[target="_parent"]')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(app);
+    expect(await opened()).toHaveLength(2);
+    await expectScreen(page, 'page-wizard');
+    expect(fake.errorLog.filter((line) => line.includes('refused address'))).toHaveLength(3);
+  });
+
+  test('its texts keep their styles inside their own boxes, and their ids off the window', async ({ page, fake }) => {
+    const cover = 'position:fixed; inset:0; z-index:99999; background:red';
+    serveTree(fake, {
+      first: step(
+        {
+          Id: 100,
+          Name: 'Yolcu',
+          Description: `<div style="${cover}">Sahte ekran</div><a id="androidBridge">Köprü</a>`,
+          Question: 'Durumunuz nedir?',
+          TotalCounter: 3,
+        },
+        [option(1, `<span style="${cover}" id="webkit">Birinci</span>`), option(2, 'İkinci')],
+      ),
+    });
+    const { screen } = await openWizard(page, fake);
+    await expect(screen.getByRole('radio')).toHaveCount(2);
+    for (const control of [page.locator('page-wizard .menu-button'), next(screen)]) {
+      const box = (await control.boundingBox())!;
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('.menu-button, .wizard-button')?.className ?? '',
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(hit).toMatch(/menu-button|wizard-button/);
+    }
+    await choose(screen, 'İkinci');
+    await next(screen).click();
+    expect(await page.evaluate(() => ['androidBridge' in window, 'webkit' in window])).toEqual([false, false]);
   });
 
   test('in Arabic every request carries "ar" and the screen runs right to left', async ({ page, fake }) => {

@@ -11,8 +11,8 @@ import { precompress } from './static-delivery.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-/** The one place of the default: the stand-in service that `npm start` runs on this machine. */
-export const DEFAULT_CONTENT_SERVICE_URL = 'http://localhost:8100';
+/** The one place of the default: the stand-in service that `npm start` runs, at the origin it serves the service from. */
+export const DEFAULT_CONTENT_SERVICE_URL = 'http://127.0.0.1:8100';
 
 export function buildSettings(env = process.env) {
   const content = (env.CONTENT_SERVICE_URL || DEFAULT_CONTENT_SERVICE_URL).trim().replace(/\/+$/, '');

@@ -13,6 +13,7 @@ import { chromium } from '@playwright/test';
 
 import { build } from './build.mjs';
 import { CHROMIUM_ARGS, findChromium, freePort } from './ensure-deps.mjs';
+import { standInOrigins } from './start.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const app = join(root, '.screenshots', 'www');
@@ -154,7 +155,18 @@ function startService(port) {
   const tsx = import.meta.resolve('tsx');
   const child = spawn(
     process.execPath,
-    ['--import', tsx, join(root, 'server', 'main.ts'), '--port', String(port), '--static', app, '--quiet'],
+    [
+      '--import',
+      tsx,
+      join(root, 'server', 'main.ts'),
+      '--port',
+      String(port),
+      '--static',
+      app,
+      '--public-url',
+      standInOrigins(port).service,
+      '--quiet',
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] },
   );
   return new Promise((resolveStart, reject) => {
@@ -202,9 +214,13 @@ async function main() {
   if (!executablePath) throw new Error("no Chromium found; install Debian's chromium or set CHROMIUM_PATH");
 
   const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  console.log(`Building the app against the stand-in service at ${origin} …`);
-  await build({ outputPath: app, quiet: true, env: { ...process.env, CONTENT_SERVICE_URL: origin, IP_ECHO_URL: `${origin}/ip` } });
+  const { app: origin, service: serviceOrigin } = standInOrigins(port);
+  console.log(`Building the app against the stand-in service at ${serviceOrigin} …`);
+  await build({
+    outputPath: app,
+    quiet: true,
+    env: { ...process.env, CONTENT_SERVICE_URL: serviceOrigin, IP_ECHO_URL: `${serviceOrigin}/ip` },
+  });
   mkdirSync(out, { recursive: true });
 
   const service = await startService(port);

@@ -36,13 +36,22 @@ export function readOptions(argv, env) {
   return { port, build };
 }
 
+/**
+ * One server answers for both, on one port, but under two origins: the app at localhost, the
+ * service at 127.0.0.1. The app refuses to frame a page of its own origin, where the page could
+ * read the app; the service's player and map pages are then of another origin, as on a device.
+ */
+export function standInOrigins(port) {
+  return { app: `http://localhost:${port}`, service: `http://127.0.0.1:${port}` };
+}
+
 function buildApp(port) {
-  const origin = `http://localhost:${port}`;
-  console.log(`Building the app against the stand-in content service at ${origin} …`);
+  const { service } = standInOrigins(port);
+  console.log(`Building the app against the stand-in content service at ${service} …`);
   const result = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs')], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CONTENT_SERVICE_URL: origin, IP_ECHO_URL: `${origin}/ip` },
+    env: { ...process.env, CONTENT_SERVICE_URL: service, IP_ECHO_URL: `${service}/ip` },
   });
   if (result.status !== 0) fail('The app build failed; see above.');
 }
@@ -50,7 +59,9 @@ function buildApp(port) {
 function runServer(port) {
   // The loader is named by its own file, so that it is found wherever npm start was run from.
   const tsx = import.meta.resolve('tsx');
-  const child = spawn(process.execPath, ['--import', tsx, join(root, 'server', 'main.ts'), '--port', String(port), '--static', www], {
+  const { service } = standInOrigins(port);
+  const args = ['--import', tsx, join(root, 'server', 'main.ts'), '--port', String(port), '--static', www, '--public-url', service];
+  const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   });

@@ -40,6 +40,12 @@ export const ENCODINGS = [
   { name: 'gzip', suffix: '.gz' },
 ];
 
+/**
+ * The page host's referrer policy: an embedded player learns the app's origin (and nothing of
+ * its path) from the `Referer` of its request, as YouTube's player requires to play at all.
+ */
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
 export const CACHE_HASHED = 'public, max-age=31536000, immutable';
 export const CACHE_PAGE_HOST = 'no-cache';
 export const CACHE_OTHER = 'public, max-age=3600, must-revalidate';
@@ -56,6 +62,27 @@ export function cacheControl(relativePath) {
   if (path === 'index.html') return CACHE_PAGE_HOST;
   if (/^(?:(?:main|chunk|styles|polyfills)-[\w-]{8}|media\/[^/]+-[\w-]{8})\.[a-z0-9]+$/.test(path)) return CACHE_HASHED;
   return CACHE_OTHER;
+}
+
+/**
+ * The page host's Content Security Policy as a header: the policy its meta tag carries (the build
+ * fills in the service addresses), and `frame-ancestors 'none'`, which only a header can give:
+ * no other site may show the app inside a frame of its own.
+ */
+export function pageHostPolicy(html) {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1]?.trim().replace(/;$/, '');
+  return meta ? `${meta}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+}
+
+const policies = new Map();
+
+/** The page host's policy, read again only when the file has changed. */
+function pageHostPolicyOf(file, stat) {
+  const known = policies.get(file);
+  if (known?.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.policy;
+  const policy = pageHostPolicy(readFileSync(file, 'utf8'));
+  policies.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, policy });
+  return policy;
 }
 
 /**
@@ -136,16 +163,21 @@ export function locate(rootDir, urlPath, acceptEncoding, { fallbackToIndex = fal
   const twin = twins.find((candidate) => candidate.name === encoding);
   const sent = twin ? { path: file + twin.suffix, stat: twin.stat } : { path: file, stat };
 
+  const served = relative(folder, file);
   const headers = {
     'content-type': TYPES[kind] ?? 'application/octet-stream',
     'content-length': String(sent.stat.size),
-    'cache-control': cacheControl(relative(folder, file)),
+    'cache-control': cacheControl(served),
     'last-modified': stat.mtime.toUTCString(),
     // One tag per variant, so a cache never answers a gzip client with Brotli bytes.
     etag: `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${twin ? `-${twin.name}` : ''}"`,
   };
   if (twin) headers['content-encoding'] = twin.name;
   if (twins.length > 0) headers.vary = 'Accept-Encoding';
+  if (served === 'index.html') {
+    headers['content-security-policy'] = pageHostPolicyOf(file, stat);
+    headers['referrer-policy'] = REFERRER_POLICY;
+  }
   return { file: sent.path, headers };
 }
 

@@ -3,7 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { CACHE_HASHED, CACHE_OTHER, CACHE_PAGE_HOST, cacheControl, chooseEncoding, precompress } from './static-delivery.mjs';
+import {
+  CACHE_HASHED,
+  CACHE_OTHER,
+  CACHE_PAGE_HOST,
+  REFERRER_POLICY,
+  cacheControl,
+  chooseEncoding,
+  locate,
+  pageHostPolicy,
+  precompress,
+} from './static-delivery.mjs';
 
 describe('choosing the encoding', () => {
   const both = ['br', 'gzip'];
@@ -72,5 +82,47 @@ describe('precompressing a built app', () => {
   it.each(['assets/tiny.css', 'assets/picture.png'])('leaves %s alone (too small to gain, or not text)', (path) => {
     expect(existsSync(join(www, `${path}.br`))).toBe(false);
     expect(existsSync(join(www, `${path}.gz`))).toBe(false);
+  });
+});
+
+describe('the page host as a header', () => {
+  const meta = (policy: string) => `<head><meta http-equiv="Content-Security-Policy" content="${policy}"></head>`;
+  it.each([
+    ["default-src 'self'; frame-src https:", "default-src 'self'; frame-src https:; frame-ancestors 'none'"],
+    ["default-src 'self';", "default-src 'self'; frame-ancestors 'none'"],
+  ])('%j is sent as %j', (policy, expected) => {
+    expect(pageHostPolicy(meta(policy))).toBe(expected);
+  });
+
+  it('keeps other sites from framing a page host without a policy of its own', () => {
+    expect(pageHostPolicy('<title>Kelvora</title>')).toBe("frame-ancestors 'none'");
+  });
+
+  const www = mkdtempSync(join(tmpdir(), 'kelvora-page-host-'));
+  writeFileSync(join(www, 'index.html'), `<!doctype html>${meta("default-src 'self'; connect-src https://icerik.example.org")}`);
+  writeFileSync(join(www, 'main-ABCDEFGH.js'), 'console.log(1)');
+
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/no/such/screen', true],
+    ['/main-ABCDEFGH.js', false],
+  ])('%s carries the policy and the referrer policy: %s', (path, pageHost) => {
+    const found = locate(www, path, 'gzip', { fallbackToIndex: true });
+    expect(found).toBeDefined();
+    const headers = found!.headers;
+    expect(headers['content-security-policy']).toBe(
+      pageHost ? "default-src 'self'; connect-src https://icerik.example.org; frame-ancestors 'none'" : undefined,
+    );
+    expect(headers['referrer-policy']).toBe(pageHost ? REFERRER_POLICY : undefined);
+    // The app's own files are for the app: no other origin may read them.
+    expect(headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('follows a new build of the page host', () => {
+    const before = locate(www, '/', undefined)!.headers['content-security-policy'];
+    writeFileSync(join(www, 'index.html'), meta("default-src 'self'; img-src https://yeni.example.org").padEnd(400));
+    expect(locate(www, '/', undefined)!.headers['content-security-policy']).not.toBe(before);
+    expect(locate(www, '/', undefined)!.headers['content-security-policy']).toContain('https://yeni.example.org');
   });
 });

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 interface SyncModule {
   deviceSettingsProblems(settings: { content: string; ipEcho: string }): string[];
+  isThisDevice(hostname: string): boolean;
   copyForDevice(from: string, to: string): void;
 }
 
@@ -21,15 +22,57 @@ describe('which service addresses a device build can use', () => {
     ['http://content.example.org', 'https://echo.example.org/ip', ['CONTENT_SERVICE_URL']],
     // Secure, but on a phone "localhost" is the phone.
     ['https://localhost:8443', 'https://127.0.0.1/ip', ['CONTENT_SERVICE_URL', 'IP_ECHO_URL']],
+    ['https://127.0.0.2', 'https://localhost./ip', ['CONTENT_SERVICE_URL', 'IP_ECHO_URL']],
+    ['https://0.0.0.0', 'https://[::ffff:127.0.0.1]/ip', ['CONTENT_SERVICE_URL', 'IP_ECHO_URL']],
+    ['https://app.localhost', 'https://[::1]/ip', ['CONTENT_SERVICE_URL', 'IP_ECHO_URL']],
+    ['https://0x7f.1', 'https://2130706433/ip', ['CONTENT_SERVICE_URL', 'IP_ECHO_URL']],
+    // A user and password would be written into the app, for anyone to read.
+    ['https://user:secret@content.example.org', 'https://echo.example.org/ip', ['CONTENT_SERVICE_URL']],
+    ['https://content.example.org', 'https://token@echo.example.org/ip', ['IP_ECHO_URL']],
+    // The service's address is an origin, to which the app adds every endpoint's path.
+    ['https://content.example.org/cms', 'https://echo.example.org/ip', ['CONTENT_SERVICE_URL']],
+    ['https://content.example.org/?a=1', 'https://echo.example.org/ip', ['CONTENT_SERVICE_URL']],
+    ['https://content.example.org#x', 'https://echo.example.org/ip', ['CONTENT_SERVICE_URL']],
+    ['https://content.example.org?', 'https://echo.example.org/ip#x', ['CONTENT_SERVICE_URL', 'IP_ECHO_URL']],
+    // The echo is an address: its path and query stay.
+    ['https://content.example.org:8443', 'https://echo.example.org:8443/v1/ip?format=json', []],
+    ['https://İçerik.example.org', 'https://[2001:db8::1]/ip', []],
+    ['https://10.0.0.5', 'https://192.168.1.20/ip', []],
   ])('content %s, echo %s: refused for %j', async (content, ipEcho, refused) => {
     const problems = (await load()).deviceSettingsProblems({ content, ipEcho });
     expect(problems.map((problem) => problem.split(' ')[0])).toEqual(refused);
+  });
+
+  it.each([
+    ['localhost', true],
+    ['LOCALHOST.', true],
+    ['api.localhost', true],
+    ['a.b.localhost.', true],
+    ['127.0.0.1', true],
+    ['127.255.255.254', true],
+    ['0.0.0.0', true],
+    ['0.1.2.3', true],
+    ['[::1]', true],
+    ['[::]', true],
+    ['[::ffff:7f00:1]', true],
+    ['[::ffff:0:0]', true],
+    ['[::7f00:2]', true],
+    ['localhost.example.org', false],
+    ['notlocalhost', false],
+    ['128.0.0.1', false],
+    ['10.0.0.1', false],
+    ['[::2]', false],
+    ['[::ffff:a00:1]', false],
+    ['[fe80::1]', false],
+    ['[2001:db8::7f00:1]', false],
+  ])('%s is the device itself: %s', async (hostname, expected) => {
+    expect((await load()).isThisDevice(hostname)).toBe(expected);
   });
 });
 
 describe('npm run sync', () => {
   it.each([
-    ['the stand-in default', {}, /CONTENT_SERVICE_URL is http:\/\/localhost:8100;.*https: only/],
+    ['the stand-in default', {}, /CONTENT_SERVICE_URL is http:\/\/127.0.0.1:8100;.*https: only/],
     [
       'a plain-http IP echo',
       { CONTENT_SERVICE_URL: 'https://content.example.org', IP_ECHO_URL: 'http://echo.example.org/ip' },

@@ -84,7 +84,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.staticDir) {
     const appDir = resolve(options.staticDir);
     // GET routes answer HEAD too (Fastify's exposeHeadRoutes), with the same headers and no body.
-    app.get('/*', async (request, reply) => serveApp(appDir, request, reply));
+    // The service's answers may be read from any origin; the app's own files from none but their own.
+    app.get('/*', { config: { cors: false } }, async (request, reply) => serveApp(appDir, request, reply));
   } else {
     app.get('/', async () => ({
       Service: 'Kelvora stand-in content service',

@@ -72,7 +72,10 @@ describe('cross-origin reading', () => {
 
 describe('serving a built app', () => {
   const www = mkdtempSync(join(tmpdir(), 'kelvora-www-'));
-  writeFileSync(join(www, 'index.html'), '<!doctype html><title>Kelvora</title>');
+  writeFileSync(
+    join(www, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src 'self'"><title>Kelvora</title>`,
+  );
   writeFileSync(join(www, 'main.js'), 'console.log("app");');
   const withApp = testServer({ staticDir: www });
 
@@ -85,6 +88,19 @@ describe('serving a built app', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toMatch(type);
     expect(answer.body).toContain(text);
+  });
+
+  it('sends the page host with its policy, which no other site may frame, and a referrer policy', async () => {
+    const answer = await get(withApp, '/');
+    expect(answer.headers['content-security-policy']).toBe("default-src 'self'; frame-ancestors 'none'");
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it.each(['/', '/index.html', '/main.js'])('lets no other origin read %s, while the service stays open to all', async (url) => {
+    const origin = { origin: 'https://elsewhere.example' };
+    expect((await get(withApp, url, origin)).headers['access-control-allow-origin']).toBeUndefined();
+    expect((await get(withApp, '/api/Public/GetAllLanguages?languageCode=tr', origin)).headers['access-control-allow-origin']).toBe('*');
+    expect((await get(withApp, '/Pictures/Cms/gumruk.svg', origin)).headers['access-control-allow-origin']).toBe('*');
   });
 
   it('keeps the service beside the app', async () => {

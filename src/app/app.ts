@@ -16,6 +16,7 @@ import { NavHost } from './nav-host';
 import { Navigator } from './navigator';
 import { Screen } from './screen-registry';
 import { IonApp, IonContent, IonFooter, IonMenu, IonSplitPane } from './ui/ionic-elements';
+import { Isolated } from './ui/isolated-text';
 import { screenRequests } from './ui/screen-requests';
 
 const ROOT_CAPTIONS = [
@@ -34,7 +35,7 @@ const MENU_ID = 'main';
 /** The root screen: side menu, navigation host, back button and the ready actions. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonFooter, NavHost],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonFooter, NavHost, Isolated],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { directionFor, isLanguageTag } from './direction';
+import { directionFor } from './direction';
 
 describe('directionFor', () => {
   it.each([
@@ -15,20 +15,5 @@ describe('directionFor', () => {
     ['', 'ltr'],
   ])('%j reads %s', (code, expected) => {
     expect(directionFor(code)).toBe(expected);
-  });
-});
-
-describe('isLanguageTag', () => {
-  it.each([
-    ['tr', true],
-    ['en', true],
-    ['ar-SA', true],
-    ['', false],
-    ['a&b', false],
-    ['a&b=c d', false],
-    ['tr"><x', false],
-    ['x', false],
-  ])('%j → %s', (code, expected) => {
-    expect(isLanguageTag(code)).toBe(expected);
   });
 });

@@ -44,6 +44,8 @@ export interface ControlNames {
   readonly map: string;
   /** The embedded player `n` of `count`: the screen shows no title of its own for a video. */
   readonly video: (n: number, count: number) => string;
+  /** A video without a title, in a page, that opens in the system browser because it cannot play in the app. */
+  readonly outsideVideo: string;
   /** The picture `n` of `count` of an album, a button that opens it full screen. */
   readonly picture: (n: number, count: number) => string;
   /** An album card whose title is empty. */
@@ -64,6 +66,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     slide: (n, count) => `Slayt ${n} / ${count}`,
     map: 'Harita',
     video: (n, count) => `Video ${n} / ${count}`,
+    outsideVideo: 'Videoyu tarayıcıda aç',
     picture: (n, count) => `Fotoğraf ${n} / ${count}`,
     album: (n) => `Albüm ${n}`,
     photoViewer: { dialog: 'Fotoğraf', close: 'Kapat' },
@@ -79,6 +82,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     slide: (n, count) => `Slide ${n} of ${count}`,
     map: 'Map',
     video: (n, count) => `Video ${n} of ${count}`,
+    outsideVideo: 'Open the video in the browser',
     picture: (n, count) => `Picture ${n} of ${count}`,
     album: (n) => `Album ${n}`,
     photoViewer: { dialog: 'Picture', close: 'Close' },
@@ -94,6 +98,7 @@ const NAMES: Readonly<Record<string, ControlNames>> = {
     slide: (n, count) => `الشريحة ${n} من ${count}`,
     map: 'خريطة',
     video: (n, count) => `الفيديو ${n} من ${count}`,
+    outsideVideo: 'فتح الفيديو في المتصفح',
     picture: (n, count) => `الصورة ${n} من ${count}`,
     album: (n) => `الألبوم ${n}`,
     photoViewer: { dialog: 'صورة', close: 'إغلاق' },

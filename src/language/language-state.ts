@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { AppStorage } from '../platform/app-storage';
 import { DeviceStorage } from '../platform/device-storage';
 import { Shell } from '../platform/shell';
-import { directionFor, isLanguageTag } from './direction';
+import { directionFor } from './direction';
+import { isFlagClass, isLanguageTag } from './language-code';
 
 export const LANGUAGE_CODE_KEY = 'languageCode';
 export const LANGUAGE_ICONE_KEY = 'languageIcone';
@@ -23,13 +24,21 @@ export class LanguageState {
   private readonly appStorage = inject(AppStorage);
   private readonly shell = inject(Shell);
 
-  /** The synchronous read path. */
+  /**
+   * The synchronous read path. A stored code that is no language code (written by an older
+   * version, or by hand) counts as none: every request carries the code, and the service may
+   * refuse them all for it.
+   */
   code(): string {
-    return this.device.get(LANGUAGE_CODE_KEY) ?? DEFAULT_LANGUAGE_CODE;
+    const stored = this.device.get(LANGUAGE_CODE_KEY);
+    return stored !== null && isLanguageTag(stored) ? stored : DEFAULT_LANGUAGE_CODE;
   }
 
+  /** The stored flag class; none for a class that is no flag of the sprite, which could be any style of the app. */
   icone(): string {
-    return this.device.get(LANGUAGE_ICONE_KEY) ?? DEFAULT_LANGUAGE_ICONE;
+    const stored = this.device.get(LANGUAGE_ICONE_KEY);
+    if (stored === null) return DEFAULT_LANGUAGE_ICONE;
+    return isFlagClass(stored) ? stored : '';
   }
 
   /**
@@ -37,7 +46,8 @@ export class LanguageState {
    * read it; should it still be missing, the code it copies is the right answer.
    */
   async item(): Promise<string> {
-    return (await this.appStorage.get(LANGUAGE_ITEM_KEY)) ?? this.code();
+    const stored = await this.appStorage.get(LANGUAGE_ITEM_KEY);
+    return stored !== null && isLanguageTag(stored) ? stored : this.code();
   }
 
   /** Renews the copy; the write is started, not awaited. */
@@ -53,13 +63,18 @@ export class LanguageState {
     const code = this.code();
     const root = document.documentElement;
     root.dir = directionFor(code);
-    if (isLanguageTag(code)) root.lang = code;
+    root.lang = code;
   }
 
-  /** Stores a chosen language and restarts the app, which comes up in it. */
+  /**
+   * Stores a chosen language and restarts the app, which comes up in it. Only a language code is
+   * stored, and a flag class only when it is one of the sprite (else the language shows no flag);
+   * for anything else nothing changes.
+   */
   change(code: string, icone: string): void {
+    if (!isLanguageTag(code)) return;
     this.device.set(LANGUAGE_CODE_KEY, code);
-    this.device.set(LANGUAGE_ICONE_KEY, icone);
+    this.device.set(LANGUAGE_ICONE_KEY, isFlagClass(icone) ? icone : '');
     this.copyCodeToItem(code);
     this.shell.reload();
   }

@@ -20,3 +20,12 @@ export function markBridgeAction(name: string): void {
     // A timeline is a convenience; its absence changes nothing.
   }
 }
+
+/** The platform the app runs on: "ios", "android", or "web" in a plain browser. */
+export function platformName(): string {
+  try {
+    return Capacitor.getPlatform();
+  } catch {
+    return 'web';
+  }
+}

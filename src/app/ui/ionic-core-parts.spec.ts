@@ -17,11 +17,11 @@ interface PartImport {
   local: string;
 }
 
-/** Imports of Ionic's component modules other than its elements (`ion-*.js`) and its index. */
+/** Imports (and re-exports) of Ionic's component modules other than its elements (`ion-*.js`) and its index. */
 function partImports(sources: Record<string, string>): PartImport[] {
   const found: PartImport[] = [];
   for (const [file, text] of Object.entries(sources)) {
-    for (const [, names, module] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/core\/components\/([^']+)'/g)) {
+    for (const [, names, module] of text.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*'@ionic\/core\/components\/([^']+)'/g)) {
       if (/^ion-[a-z-]+\.js$/.test(module)) continue;
       for (const name of names
         .split(',')

@@ -17,6 +17,7 @@ import type {
   IonSegmentCustomEvent,
   IonSelectCustomEvent,
   LoadingOptions,
+  ModalOptions,
   RadioGroupChangeEventDetail,
   ScrollDetail,
   SearchbarChangeEventDetail,
@@ -34,9 +35,9 @@ import { ErrorLog } from '../../platform/error-log';
  *   scroll area, footer): defined as this module loads, in the app's first download, because the
  *   first paint shows them (see "First screen" at the end);
  * - everything else: the elements of screens loaded on first open (choosers, radio lists, tab
- *   strips, search boxes) and the overlays (exit dialog, toasts, loading indicator). Each one's
- *   code is fetched the first time a screen uses it, or an overlay is opened, so none of it
- *   weighs on the start.
+ *   strips, search boxes) and the overlays (exit dialog, toasts, loading indicator, the quick
+ *   menu's sheet). Each one's code is fetched the first time a screen uses it, or an overlay is
+ *   opened, so none of it weighs on the start.
  * No other file defines an Ionic element or opens an Ionic overlay; a new one is added here.
  *
  * Template checks stay strict (no CUSTOM_ELEMENTS_SCHEMA): each element has a small directive
@@ -80,6 +81,7 @@ const ELEMENT_CODE = {
   'ion-alert': () => import('@ionic/core/components/ion-alert.js'),
   'ion-toast': () => import('@ionic/core/components/ion-toast.js'),
   'ion-loading': () => import('@ionic/core/components/ion-loading.js'),
+  'ion-modal': () => import('@ionic/core/components/ion-modal.js'),
 } satisfies Record<string, () => Promise<{ defineCustomElement(): void }>>;
 
 export type IonicTag = keyof typeof ELEMENT_CODE;
@@ -121,6 +123,12 @@ export async function showAlert(options: AlertOptions): Promise<HTMLIonAlertElem
 export async function createLoading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
   const [{ loadingController }] = await Promise.all([controllers(), defineElement('ion-loading')]);
   return loadingController.create(options);
+}
+
+/** A modal overlay around `options.component`, created but not yet shown (`present`). */
+export async function createModal(options: ModalOptions): Promise<HTMLIonModalElement> {
+  const [{ modalController }] = await Promise.all([import('./ionic-overlays'), defineElement('ion-modal')]);
+  return modalController.create(options);
 }
 
 /**

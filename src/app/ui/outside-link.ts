@@ -1,15 +1,15 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 
-import { ErrorLog } from '../../platform/error-log';
 import { SystemBrowser } from '../../platform/system-browser';
-import { linkTarget } from '../../platform/web-address';
+import { ServiceAddresses } from './service-addresses';
 
 /**
- * A link to an address from the service, exactly as received. A web address opens in the system
- * browser, so the app's own web view stays on the app; a `tel:` or `mailto:` address is a plain
- * link, which the device hands to its dialler or mail app as it does the telephone links. Any
- * other address leaves the link leading nowhere. The address is set on the element directly, so
- * no template binding ever marks service text as trusted.
+ * A link to an address from the service. A web address opens in the system browser, so the
+ * app's own web view stays on the app; a `tel:` or `mailto:` address is a plain link, which the
+ * device hands to its dialler or mail app as it does the telephone links. Any other address
+ * (a place within a text too: this link stands alone) leaves the link leading nowhere. The
+ * address is set on the element directly, so no template binding ever marks service text as
+ * trusted.
  */
 @Directive({ selector: 'a[appOutsideLink]', host: { '(click)': 'follow($event)' } })
 export class OutsideLink {
@@ -17,29 +17,29 @@ export class OutsideLink {
 
   private readonly link: HTMLAnchorElement = inject(ElementRef<HTMLAnchorElement>).nativeElement;
   private readonly browser = inject(SystemBrowser);
-  private readonly log = inject(ErrorLog);
+  private readonly addresses = inject(ServiceAddresses);
+  private webAddress: string | undefined;
 
   constructor() {
     effect(() => {
-      const address = this.appOutsideLink();
-      const target = linkTarget(address);
-      if (target) this.link.setAttribute('href', address);
+      const target = this.addresses.link(this.appOutsideLink(), 'outside link');
+      const leads = target && target.kind !== 'anchor' ? target : undefined;
+      this.webAddress = leads?.kind === 'web' ? leads.address : undefined;
+      if (leads) this.link.setAttribute('href', leads.address);
       else this.link.removeAttribute('href');
-      if (target === 'web') {
+      if (leads?.kind === 'web') {
         this.link.setAttribute('target', '_blank');
         this.link.setAttribute('rel', 'noopener noreferrer');
       } else {
         this.link.removeAttribute('target');
         this.link.removeAttribute('rel');
       }
-      if (!target && address !== '') this.log.write('outside link', `refused address ${JSON.stringify(address.slice(0, 80))}`);
     });
   }
 
   protected follow(event: Event): void {
-    const address = this.appOutsideLink();
-    if (linkTarget(address) !== 'web') return;
+    if (this.webAddress === undefined) return;
     event.preventDefault();
-    void this.browser.open(address);
+    void this.browser.open(this.webAddress);
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
+import { Isolated } from '../../app/ui/isolated-text';
 import { OutsideLink } from '../../app/ui/outside-link';
 import { WebFrame } from '../../app/ui/web-frame';
 import { captions } from '../../language/captions';
@@ -53,7 +54,7 @@ function prefixParts(prefix: string): { readonly letters: string; readonly rest:
 /** Contact sheet: every text and address on it is a caption of the service, but for its fixed prefixes and link text. */
 @Component({
   selector: 'page-contact',
-  imports: [Frame, OutsideLink, WebFrame],
+  imports: [Frame, Isolated, OutsideLink, WebFrame],
   templateUrl: './contact.html',
   styleUrl: './contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,7 @@ import {
   Injector,
   OnInit,
   ViewEncapsulation,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -15,6 +16,7 @@ import {
 import { Frame } from '../../app/frame/frame';
 import { pairs } from '../../app/ui/pairing';
 import { IonSelect, IonSelectOption } from '../../app/ui/ionic-elements';
+import { Isolated } from '../../app/ui/isolated-text';
 import { StillWanted } from '../../app/ui/latest-answer';
 import { screenRequests } from '../../app/ui/screen-requests';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
@@ -26,7 +28,7 @@ import { ApplicationService } from '../../service/application-service';
 import { CategoryModelAttribute, Page, PageListResponse, nonEmptyList, successfulRecord } from '../../service/records';
 import { recordId, sameId } from '../../service/record-id';
 import { PageBody } from './page-body';
-import { quickMenuEntries } from './quick-menu';
+import { chooseQuickMenuPage } from './quick-menu-sheet';
 import { formatRevisionDate } from './revision-date';
 
 /** A page id as the screen receives it: the navigation parameter or a quick-menu value. */
@@ -42,7 +44,7 @@ type InsideCaption = (typeof INSIDE_CAPTIONS)[number];
  */
 @Component({
   selector: 'page-inside-page',
-  imports: [Frame, SubCategorySlides, PageBody, IonSelect, IonSelectOption],
+  imports: [Frame, SubCategorySlides, PageBody, IonSelect, IonSelectOption, Isolated],
   templateUrl: './inside-page.html',
   styleUrl: './inside-page.scss',
   // The body's markup is inserted at run time, so its rules cannot be scoped to the template.
@@ -72,11 +74,14 @@ export class InsidePage implements OnInit {
   protected readonly revision_date = signal('');
   protected readonly revisionText = computed(() => formatRevisionDate(this.revision_date()));
   /**
-   * The quick menu's entries. Its choices open as one sheet of buttons, so a list of thousands
-   * would hold the screen for seconds on every opening and is of no use to anyone; the sheet
-   * takes the first entries, and the page shown when it lies beyond them.
+   * What the quick menu's field shows: the page shown, when the menu lists it. Its choices open
+   * in a sheet of ours (`quick-menu-sheet.ts`), so the field holds no other entry.
    */
-  protected readonly quickMenuPages = computed(() => quickMenuEntries(this.getAllSitePages() ?? [], this.sitePageModel()));
+  protected readonly shownEntry = computed(() => {
+    const shown = this.sitePageModel();
+    return (this.getAllSitePages() ?? []).filter((page) => String(page.Id) === shown).slice(0, 1);
+  });
+  protected readonly quickMenuOpen = signal(false);
 
   /** The page shown or on its way: the parameter at first, then the target of each move in place. */
   private currentId: PageIdValue | undefined;
@@ -86,7 +91,14 @@ export class InsidePage implements OnInit {
    */
   private readonly requests = screenRequests();
 
-  private readonly quickMenu = viewChild<ElementRef<HTMLIonSelectElement>>('quickMenu');
+  private readonly quickMenuBox = viewChild.required<ElementRef<HTMLElement>>('quickMenuBox');
+
+  constructor() {
+    // In the capture phase, so that the field's own chooser never sees the tap.
+    afterNextRender(() =>
+      this.quickMenuBox().nativeElement.addEventListener('click', (event) => this.quickMenuTapped(event), { capture: true }),
+    );
+  }
 
   /** Its captions first, then the page: the order the screen's requests are asked in. */
   ngOnInit(): void {
@@ -96,7 +108,15 @@ export class InsidePage implements OnInit {
     this.GetPage();
   }
 
+  /**
+   * From a tile's tap until its pages have come. The loading indicator covers the tiles once it
+   * is up, but putting it up takes a moment, and taps in that moment must not load again.
+   */
+  private tileTapped = false;
+
   protected categoryChange(id: number): void {
+    if (this.tileTapped) return;
+    this.tileTapped = true;
     this.utils.loadShow(this.captions()['__loading_page__']);
     void this.requests
       .ask(
@@ -110,7 +130,28 @@ export class InsidePage implements OnInit {
           this.GetPage();
         },
       )
-      .finally(() => void this.utils.loadHide());
+      .finally(() => {
+        this.tileTapped = false;
+        void this.utils.loadHide();
+      });
+  }
+
+  /**
+   * A tap on the quick menu's field opens our sheet, not the field's own chooser: the tap is
+   * taken on its way down to the field, before the field sees it.
+   */
+  private quickMenuTapped(event: Event): void {
+    event.stopPropagation();
+    event.preventDefault();
+    if (this.quickMenuOpen()) return;
+    this.quickMenuOpen.set(true);
+    const texts = this.captions();
+    chooseQuickMenuPage(this.getAllSitePages() ?? [], this.sitePageModel(), { title: texts['__quick_menu__'], cancel: texts['__close__'] })
+      .then(
+        (id) => id !== undefined && this.sitePageChange(id),
+        (error: unknown) => this.log.write('quick menu', error),
+      )
+      .finally(() => this.quickMenuOpen.set(false));
   }
 
   protected sitePageChange(id: unknown): void {
@@ -132,10 +173,7 @@ export class InsidePage implements OnInit {
       this.service.getGetPageById(id),
       (answer) => {
         const page = successfulRecord(answer, (a) => a.Page);
-        if (!page) {
-          this.showSelectedPage();
-          return;
-        }
+        if (!page) return;
         this.sitePage_content.set(page.Content);
         this.sitePage_name.set(page.Name);
         this.category_name.set(page.ParentCategoryName);
@@ -167,14 +205,5 @@ export class InsidePage implements OnInit {
     } else {
       void this.requests.ask((code) => this.service.getPagesWithoutCategory(code, page.MoreInformation), setPages, wanted);
     }
-  }
-
-  /**
-   * After a choice whose page did not come, the quick menu would still show the choice while
-   * the previous page stays; put the shown page back as its selection.
-   */
-  private showSelectedPage(): void {
-    const select = this.quickMenu()?.nativeElement as HTMLIonSelectElement | undefined;
-    if (select) select.value = this.sitePageModel();
   }
 }

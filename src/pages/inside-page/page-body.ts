@@ -1,45 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
-import DOMPurify, { Config } from 'dompurify';
 
-import { isWebAddress } from '../../platform/web-address';
-
-/**
- * A page body comes from the network, so only what DOMPurify has cleaned ever reaches the
- * document. DOMPurify's defaults keep ordinary markup, tables, pictures and SVG, and drop
- * scripts, event handlers and script-carrying addresses in every attribute. On top of them:
- * embedded frames are kept when they load an absolute http(s) address, since pages embed
- * players and maps; `<style>` goes, because a style sheet inside a page body would apply to the
- * whole app; and `<form>` goes (its fields stay, inert), because submitting one would reload
- * the app in place of the page.
- */
-const CONFIG: Config = {
-  ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allowfullscreen', 'frameborder', 'scrolling'],
-  FORBID_TAGS: ['style', 'form', 'base', 'meta', 'link', 'object', 'embed', 'frame', 'frameset', 'portal'],
-  FORBID_ATTR: ['srcdoc', 'allow', 'sandbox', 'csp', 'credentialless', 'referrerpolicy'],
-  IN_PLACE: true,
-};
-
-/**
- * What an embedded page may do: run its own scripts in its own origin (players and maps need
- * that), submit its own forms, open links in new windows and go full screen. It may not
- * navigate the app away, download files or open alerts over it.
- */
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
-
-const purifier = DOMPurify(window);
-purifier.setConfig(CONFIG);
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName !== 'IFRAME') return;
-  const frame = node as HTMLIFrameElement;
-  if (!isWebAddress((frame.getAttribute('src') ?? '').trim())) {
-    frame.remove();
-    return;
-  }
-  frame.setAttribute('sandbox', FRAME_SANDBOX);
-  frame.setAttribute('allow', 'fullscreen');
-  frame.setAttribute('loading', 'lazy');
-});
+import { ServiceMarkup } from '../../app/ui/service-markup';
 
 /** Main-thread time one slice of the work may take before the screen gets a turn. */
 const SLICE_MS = 12;
@@ -82,11 +43,12 @@ interface Pending {
  * long table streams too. A node is moved into the page only after DOMPurify has cleaned it
  * there, in the inert document; nothing is serialised and parsed again on the way.
  */
-@Directive({ selector: '[appPageBody]' })
+@Directive({ selector: '[appPageBody]', host: { '(click)': 'markup.follow($event, host)' } })
 export class PageBody {
   readonly appPageBody = input('');
 
-  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  protected readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  protected readonly markup = inject(ServiceMarkup);
   private rendering = 0;
 
   constructor() {
@@ -103,7 +65,7 @@ export class PageBody {
     const slice = () => {
       if (rendering !== this.rendering) return;
       const deadline = performance.now() + SLICE_MS;
-      while (stack.length > 0 && performance.now() < deadline) step(inert, stack, this.host);
+      while (stack.length > 0 && performance.now() < deadline) step(inert, stack, this.host, this.markup);
       if (stack.length > 0) nextTask(slice);
     };
     slice();
@@ -111,7 +73,7 @@ export class PageBody {
 }
 
 /** Cleans and inserts the next batch of children of the innermost unfinished container. */
-function step(inert: Document, stack: Pending[], host: HTMLElement): void {
+function step(inert: Document, stack: Pending[], host: HTMLElement, markup: ServiceMarkup): void {
   const { source, target } = stack[stack.length - 1];
   const first = source.firstChild;
   if (!first) {
@@ -121,7 +83,7 @@ function step(inert: Document, stack: Pending[], host: HTMLElement): void {
   if (isLargeContainer(first)) {
     const children = inert.createDocumentFragment();
     children.append(...first.childNodes);
-    const shell = clean(inert, [first]);
+    const shell = clean(inert, [first], markup);
     const kept = shell.firstElementChild;
     if (kept) target.appendChild(kept);
     // A container DOMPurify removed keeps no content of its own; its children are still judged one by one.
@@ -132,7 +94,7 @@ function step(inert: Document, stack: Pending[], host: HTMLElement): void {
   for (let node: ChildNode | null = first; node && batch.length < BATCH_NODES && !isLargeContainer(node); node = node.nextSibling) {
     batch.push(node);
   }
-  const cleaned = clean(inert, batch).childNodes;
+  const cleaned = clean(inert, batch, markup).childNodes;
   if (target === host || (target instanceof HTMLElement && FLOW.has(target.nodeName))) {
     // Without these blocks every frame would lay out the whole body again as it grows.
     const part = document.createElement('div');
@@ -144,10 +106,10 @@ function step(inert: Document, stack: Pending[], host: HTMLElement): void {
   }
 }
 
-function clean(inert: Document, nodes: readonly ChildNode[]): HTMLElement {
+function clean(inert: Document, nodes: readonly ChildNode[], markup: ServiceMarkup): HTMLElement {
   const wrapper = inert.createElement('div');
   wrapper.append(...nodes);
-  purifier.sanitize(wrapper);
+  markup.clean(wrapper);
   return wrapper;
 }
 

@@ -3,10 +3,13 @@ import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject,
 import { Frame } from '../../app/frame/frame';
 import { GrowingCount } from '../../app/ui/growing-count';
 import { IonRadio, IonRadioGroup } from '../../app/ui/ionic-elements';
+import { Isolated } from '../../app/ui/isolated-text';
 import { NearEnd } from '../../app/ui/near-end';
 import { screenRequests } from '../../app/ui/screen-requests';
 import { Captions, captions } from '../../language/captions';
+import { isFlagClass, isLanguageTag } from '../../language/language-code';
 import { LanguageState } from '../../language/language-state';
+import { ErrorLog } from '../../platform/error-log';
 import { ApplicationService } from '../../service/application-service';
 import { LanguageAttribute, nonEmptyList } from '../../service/records';
 
@@ -15,7 +18,7 @@ type LanguageCaption = '__change_language__' | '__mobil_footer_title__';
 /** The one place the language changes: the list the service offers, and a restart on a choice. */
 @Component({
   selector: 'page-language-selection',
-  imports: [Frame, IonRadioGroup, IonRadio, NearEnd],
+  imports: [Frame, IonRadioGroup, IonRadio, Isolated, NearEnd],
   templateUrl: './language-selection.html',
   styleUrl: './language-selection.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,6 +27,7 @@ export class LanguageSelection implements OnInit {
   private readonly injector = inject(Injector);
   private readonly service = inject(ApplicationService);
   private readonly language = inject(LanguageState);
+  private readonly log = inject(ErrorLog);
   private readonly requests = screenRequests();
 
   protected readonly languageList = signal<readonly LanguageAttribute[]>([]);
@@ -47,13 +51,29 @@ export class LanguageSelection implements OnInit {
       },
       (answer) => {
         const list = nonEmptyList(answer, (a) => a.LanguageAttributeList);
-        if (list) this.languageList.set(list);
+        if (list) this.languageList.set(this.choosable(list));
       },
     );
   }
 
   changeLanguage(code: string, icone: string): void {
     this.language.change(code, icone);
+  }
+
+  /** The flag a row shows: a class of the flag sprite, or none. */
+  protected flag(icone: string): string {
+    return isFlagClass(icone) ? icone : '';
+  }
+
+  /**
+   * A row whose code is no language code could not be stored as the language, so it is not
+   * offered: choosing it would do nothing.
+   */
+  private choosable(list: readonly LanguageAttribute[]): readonly LanguageAttribute[] {
+    const choosable = list.filter((language) => isLanguageTag(language.Code));
+    if (choosable.length < list.length)
+      this.log.write('language list', `${list.length - choosable.length} entries without a language code left out`);
+    return choosable;
   }
 
   /** When an arrow key last moved the choice; such a move only browses the list. */

@@ -4,6 +4,7 @@ import { Frame } from '../../app/frame/frame';
 import { IonRadio, IonRadioGroup, showToast } from '../../app/ui/ionic-elements';
 import { GrowingCount } from '../../app/ui/growing-count';
 import { NearEnd } from '../../app/ui/near-end';
+import { ServiceHtml } from '../../app/ui/service-html';
 import { screenRequests } from '../../app/ui/screen-requests';
 import { captions } from '../../language/captions';
 import { ErrorLog } from '../../platform/error-log';
@@ -17,7 +18,7 @@ const WIZARD_CAPTIONS = ['__next__', '__back__', '__no_records_found__', '__you_
 /** Walks one wizard of the key guide, one step per answer of the service. */
 @Component({
   selector: 'page-wizard',
-  imports: [Frame, IonRadioGroup, IonRadio, NearEnd],
+  imports: [Frame, IonRadioGroup, IonRadio, NearEnd, ServiceHtml],
   templateUrl: './wizard.html',
   styleUrl: './wizard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
