@@ -76,7 +76,7 @@ describe('what a release build checks before it starts', () => {
   it.each([
     ['no platform', undefined, {}, {}, /Say which platform/],
     ['an unknown platform', 'windows', {}, {}, /Say which platform/],
-    ['the stand-in service', 'android', ANDROID_SIGNING, ANDROID_TOOLS, /CONTENT_SERVICE_URL is http:\/\/localhost:8100/],
+    ['the stand-in service', 'android', ANDROID_SIGNING, ANDROID_TOOLS, /CONTENT_SERVICE_URL is http:\/\/127\.0\.0\.1:8100/],
     ['no Java', 'android', { ...SERVICES, ...ANDROID_SIGNING }, { androidSdk: '/sdk' }, /No Java found/],
     ['Java 17', 'android', { ...SERVICES, ...ANDROID_SIGNING }, { java: 17, androidSdk: '/sdk' }, /Java 17 found; .* JDK 21/],
     ['no Android SDK', 'android', { ...SERVICES, ...ANDROID_SIGNING }, { java: 21 }, /No Android SDK found/],

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from './build.mjs';
 import { ensureWebKit, freePort } from './ensure-deps.mjs';
+import { standInOrigins } from './start.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const app = join(root, '.e2e', 'www-webkit');
@@ -62,11 +63,11 @@ function startChild(command, args, options, ready) {
 /** The stand-in content service with the walk's app, on the loopback interface only. */
 function startService(port) {
   const tsx = import.meta.resolve('tsx');
-  const origin = `http://127.0.0.1:${port}`;
+  const { service } = standInOrigins(port);
   const args = ['--import', tsx, join(root, 'server', 'main.ts'), '--port', String(port), '--host', '127.0.0.1'];
   return startChild(
     process.execPath,
-    [...args, '--static', app, '--public-url', origin, '--quiet'],
+    [...args, '--static', app, '--public-url', service, '--quiet'],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] },
     (child) => new Promise((ready) => child.on('message', (message) => message?.ready && ready())),
   );
@@ -121,13 +122,14 @@ export async function runWebKitWalk(args = [], webkit = ensureWebKit()) {
     return runVitest(args, { WEBKIT_WALK_SKIPPED: webkit.skipped });
   }
   const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
+  // As npm start serves them: the app and the service under two origins of one server.
+  const origins = standInOrigins(port);
   console.log('Building the app for the WebKit walk…');
   await build({
     outputPath: app,
     quiet: true,
     compress: false,
-    env: { ...process.env, CONTENT_SERVICE_URL: origin, IP_ECHO_URL: `${origin}/ip` },
+    env: { ...process.env, CONTENT_SERVICE_URL: origins.service, IP_ECHO_URL: `${origins.service}/ip` },
   });
   addProbe(app);
   const started = [];
@@ -137,7 +139,8 @@ export async function runWebKitWalk(args = [], webkit = ensureWebKit()) {
     const x = await startX(webkit.xvfb);
     started.push(x.child);
     return await runVitest(args, {
-      WEBKIT_WALK_ORIGIN: origin,
+      WEBKIT_WALK_ORIGIN: origins.app,
+      WEBKIT_WALK_SERVICE_ORIGIN: origins.service,
       WEBKIT_WEBDRIVER: webkit.driver,
       DISPLAY: x.display,
       XDG_CONFIG_HOME: settings,

@@ -8,6 +8,8 @@ import { freePort } from '../../scripts/ensure-deps.mjs';
 /** Set by scripts/webkit-walk.mjs: why the walk cannot run here, or where the app and the driver are. */
 export const SKIPPED = process.env['WEBKIT_WALK_SKIPPED'];
 export const ORIGIN = process.env['WEBKIT_WALK_ORIGIN'] ?? '';
+/** The stand-in content service's origin: the same server as the app's, under another name. */
+const SERVICE_ORIGIN = process.env['WEBKIT_WALK_SERVICE_ORIGIN'] ?? ORIGIN;
 const DRIVER = process.env['WEBKIT_WEBDRIVER'] ?? 'WebKitWebDriver';
 
 export interface Viewport {
@@ -31,7 +33,7 @@ export const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
 
 /**
- * The browser's proxy for everything but the app's own origin: it answers every request itself,
+ * The browser's proxy for everything but the app's and the service's origins: it answers every request itself,
  * refusing it, so the walk never reaches past this machine, and notes where each one went.
  */
 class OutsideGuard {
@@ -111,7 +113,7 @@ export async function startBrowser(pass: Pass): Promise<Browser> {
   const args = [
     '--automation',
     `--proxy=http://127.0.0.1:${guardPort}`,
-    `--ignore-host=${new URL(ORIGIN).hostname}`,
+    ...[...new Set([ORIGIN, SERVICE_ORIGIN].map((origin) => new URL(origin).hostname))].map((host) => `--ignore-host=${host}`),
     ...(pass.userAgent ? [`--user-agent=${pass.userAgent}`] : []),
   ];
   try {
