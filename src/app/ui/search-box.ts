@@ -69,6 +69,9 @@ export class SearchBox {
         .elementReady()
         .then(async (searchbar) => {
           const box = await searchbar.getInputElement();
+          // A screen left at once (a tap on the logo as it opens) takes its box with it, and Ionic,
+          // which never drew the box, then answers with no input at all.
+          if (!box) return;
           if (name) box.setAttribute('aria-label', name);
           else box.removeAttribute('aria-label');
           // Ionic calls its clear button "reset" in English whatever the language.
