@@ -12,7 +12,7 @@ const here = fileURLToPath(import.meta.url);
 const root = path.resolve(path.dirname(here), '..');
 const TABLE = 'docs/settings.md';
 
-/** The folders of our code (the top of the repository is read too, without its folders) and the Android build's settings. */
+/** Our code: these folders, the files at the top of the repository, and the Android build's script. */
 const FOLDERS = ['src', 'server', 'e2e', 'scripts', 'bench'];
 const ANDROID_BUILD = 'android/app/build.gradle';
 const CODE = /\.(?:ts|mts|js|mjs|gradle)$/;
@@ -22,11 +22,11 @@ const NOT_CODE = new Set(['node_modules', 'data']);
 /** Variables tests read only to hand the runner's own value on to a child, or to put it back: none of ours. */
 const NOT_SETTINGS = new Set(['HOME', 'TZ']);
 
-/** A read of a variable, not a write: the name ends there and no single `=` follows. */
-const NOT_WRITTEN = String.raw`\b(?!\s*=(?!=))`;
+/** A read of a variable, not a write: no single `=` follows. */
+const NOT_ASSIGNED = String.raw`(?!\s*=(?!=))`;
 const VARIABLE_READS = [
-  new RegExp(String.raw`\benv\.([A-Za-z_]\w*)${NOT_WRITTEN}`, 'g'),
-  new RegExp(String.raw`\benv\[\s*'([A-Za-z_]\w*)'\s*\](?!\s*=(?!=))`, 'g'),
+  new RegExp(String.raw`\benv\.([A-Za-z_]\w*)\b${NOT_ASSIGNED}`, 'g'),
+  new RegExp(String.raw`\benv\[\s*'([A-Za-z_]\w*)'\s*\]${NOT_ASSIGNED}`, 'g'),
   /\bSystem\.getenv\(\s*'([A-Za-z_]\w*)'\s*\)/g,
 ];
 /** An option compared with the command line's words. */
@@ -36,20 +36,20 @@ const PARSE_ARGS = /parseArgs\(\{\s*options:\s*\{([\s\S]*?)\n\s*\},/;
 const PARSE_ARGS_KEY = /^\s*'?([a-z][a-z-]*)'?:\s*\{/gm;
 
 /** The variables and options one file of code reads. */
-export function settingsReadIn(text: string): string[] {
-  const names = VARIABLE_READS.flatMap((pattern) => [...text.matchAll(pattern)].map((match) => match[1] ?? ''));
-  names.push(...[...text.matchAll(OPTION_READS)].map((match) => match[1] ?? ''));
+function settingsReadIn(text: string): string[] {
+  const names = VARIABLE_READS.flatMap((pattern) => [...text.matchAll(pattern)].map((match) => match[1]));
+  names.push(...[...text.matchAll(OPTION_READS)].map((match) => match[1]));
   const parsed = PARSE_ARGS.exec(text)?.[1] ?? '';
-  names.push(...[...parsed.matchAll(PARSE_ARGS_KEY)].map((match) => `--${match[1] ?? ''}`));
+  names.push(...[...parsed.matchAll(PARSE_ARGS_KEY)].map((match) => `--${match[1]}`));
   return names;
 }
 
 /** The settings a table names: the variable or option that leads each code span in a row's first cell. */
-export function namedIn(markdown: string): Set<string> {
+function namedIn(markdown: string): Set<string> {
   const names = new Set<string>();
   for (const line of markdown.split('\n')) {
     const cell = /^\|([^|]*)\|/.exec(line)?.[1] ?? '';
-    for (const [, span = ''] of cell.matchAll(/`([^`]+)`/g)) {
+    for (const [, span] of cell.matchAll(/`([^`]+)`/g)) {
       const name = /^(?:--[a-z][a-z-]*|[A-Za-z_]\w*)/.exec(span)?.[0];
       if (name) names.add(name);
     }
@@ -67,17 +67,16 @@ function codeFiles(folder: string, deep = true): string[] {
 
 /** Every setting the code reads, with the first file that reads it. */
 async function settingsRead(): Promise<Map<string, string>> {
-  const files = [...codeFiles('.', false), ...FOLDERS.flatMap((folder) => codeFiles(folder)), ANDROID_BUILD].filter(
-    (file) => path.join(root, file) !== here,
-  );
-  const read = new Map<string, string>();
-  for (const file of files) {
-    for (const name of settingsReadIn(readFileSync(path.join(root, file), 'utf8'))) if (!read.has(name)) read.set(name, file);
-  }
+  const files = [...codeFiles('.', false), ...FOLDERS.flatMap((folder) => codeFiles(folder)), ANDROID_BUILD];
+  const reads = files
+    .filter((file) => path.join(root, file) !== here)
+    .flatMap((file) => settingsReadIn(readFileSync(path.join(root, file), 'utf8')).map((name) => [name, file] as const));
   // The release script checks its signing settings by name, from these lists.
   const release = (await import(new URL('./release.mjs', import.meta.url).href)) as ReleaseModule;
-  for (const name of [...Object.values(release.SIGNING).flat(), ...release.APP_STORE_KEY]) if (!read.has(name)) read.set(name, 'scripts/release.mjs');
-  for (const name of NOT_SETTINGS) read.delete(name);
+  const listed = [...Object.values(release.SIGNING).flat(), ...release.APP_STORE_KEY];
+  reads.push(...listed.map((name) => [name, 'scripts/release.mjs'] as const));
+  const read = new Map<string, string>();
+  for (const [name, file] of reads) if (!read.has(name) && !NOT_SETTINGS.has(name)) read.set(name, file);
   return read;
 }
 
