@@ -9,11 +9,14 @@ interface Link {
   target: string;
 }
 
-/** Fenced blocks and code spans show Markdown rather than link, so their text is blanked first. */
+/** Fenced blocks show Markdown rather than link or head, so their text is blanked, their lines kept. */
+function withoutFences(markdown: string): string {
+  return markdown.replace(/^(```|~~~)[^\n]*\n[\s\S]*?^\1[^\n]*$/gm, (block) => block.replace(/[^\n]/g, ' '));
+}
+
+/** Code spans too, for links. */
 function withoutCode(markdown: string): string {
-  return markdown
-    .replace(/^(```|~~~)[^\n]*\n[\s\S]*?^\1[^\n]*$/gm, (block) => block.replace(/[^\n]/g, ' '))
-    .replace(/(`+)[^`\n]+?\1/g, (span) => ' '.repeat(span.length));
+  return withoutFences(markdown).replace(/(`+)[^`\n]+?\1/g, (span) => ' '.repeat(span.length));
 }
 
 /** The targets of inline links and pictures, and of HTML `src` and `href` attributes. */
@@ -39,7 +42,7 @@ function anchorOf(heading: string): string {
 function anchorsIn(markdown: string): Set<string> {
   const anchors = new Set<string>();
   const seen = new Map<string, number>();
-  for (const [, heading] of withoutCode(markdown).matchAll(/^#{1,6}\s+(.+?)\s*#*\s*$/gm)) {
+  for (const [, heading] of withoutFences(markdown).matchAll(/^#{1,6}\s+(.+?)\s*#*\s*$/gm)) {
     const anchor = anchorOf(heading.replace(/`/g, ''));
     const times = seen.get(anchor) ?? 0;
     seen.set(anchor, times + 1);
@@ -89,11 +92,11 @@ describe('links in Markdown', () => {
     ['Reading the start-up figures.', 'reading-the-start-up-figures'],
     ['Türkçe ve العربية', 'türkçe-ve-العربية'],
   ])('the heading %j is reached at #%s', (heading, anchor) => {
-    expect(anchorsIn(`# ${heading.replace(/`/g, '')}`)).toContain(anchor);
+    expect(anchorsIn(`# ${heading}`)).toContain(anchor);
   });
 
-  it('tells repeated headings apart', () => {
-    expect([...anchorsIn('## Notes\n\n## Notes\n\n## Notes')]).toEqual(['notes', 'notes-1', 'notes-2']);
+  it('tells repeated headings apart, and takes none from a code block', () => {
+    expect([...anchorsIn('## Notes\n\n```sh\n# a comment\n```\n## Notes\n\n## Notes')]).toEqual(['notes', 'notes-1', 'notes-2']);
   });
 
   const files: Record<string, string> = {
