@@ -6,7 +6,7 @@
 // then (gzip), the main-thread long tasks before it, and the JS heap once the page has settled.
 // Then the first download of each build by package, from the bundler's metafile.
 //
-// What the figures depend on can be varied (each was found to move them; see the README):
+// What the figures depend on can be varied (each was found to move them; see docs/performance.md):
 //   BENCH_RUNS=N            cold loads a side (default 9)
 //   BENCH_DEVICE=phone      a phone's screen: 3x pixels, touch, mobile viewport (default: a window of phone size)
 //   BENCH_SERVICE=server    the content service as a real HTTPS server here, no request interception

@@ -2,7 +2,7 @@
 // machine has the platform's tools and that the environment names the signing material (nothing
 // of it is kept in the repository); then it raises the build number in both projects, builds and
 // syncs the app for a device, and runs the platform's own release build: Gradle's bundleRelease
-// (a signed App Bundle) or xcodebuild's archive. README "Release builds" names every setting.
+// (a signed App Bundle) or xcodebuild's archive. docs/native.md tells the rest, docs/settings.md names every setting.
 //
 //   CONTENT_SERVICE_URL=https://… IP_ECHO_URL=https://…/ip KELVORA_ANDROID_KEYSTORE=… … npm run release:android
 import { spawnSync } from 'node:child_process';
