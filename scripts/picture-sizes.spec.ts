@@ -19,11 +19,11 @@ interface Picture {
 }
 interface SizesModule {
   PICTURES: Picture[];
-  srcset(picture: Picture, crop: Crop, format: string): string;
-  sources(picture: Picture): Record<string, string>[];
-  variantFile(picture: Picture, crop: Crop, width: number, format: string): string;
-  pictureOf(src: string): Picture;
-  cropViewBox(svg: string, aspect?: number): string;
+  srcset: (picture: Picture, crop: Crop, format: string) => string;
+  sources: (picture: Picture) => Record<string, string>[];
+  variantFile: (picture: Picture, crop: Crop, width: number, format: string) => string;
+  pictureOf: (src: string) => Picture;
+  cropViewBox: (svg: string, aspect?: number) => string;
 }
 
 const load = async () => (await import(new URL('./picture-sizes.mjs', import.meta.url).href)) as SizesModule;
@@ -64,9 +64,9 @@ describe('the copies of our pictures', () => {
   it('are named by width for a picture that follows the screen, by density for a fixed one', async () => {
     const { pictureOf, srcset } = await load();
     const cover = pictureOf('velmar-anasayfa.svg');
-    expect(srcset(cover, cover.crops[0]!, 'avif')).toMatch(/^assets\/img\/velmar-anasayfa-tall-540\.avif 540w, .* 1440w$/);
+    expect(srcset(cover, cover.crops[0], 'avif')).toMatch(/^assets\/img\/velmar-anasayfa-tall-540\.avif 540w, .* 1440w$/);
     const logo = pictureOf('sorvik_logo.svg');
-    expect(srcset(logo, logo.crops[0]!, 'webp')).toBe(
+    expect(srcset(logo, logo.crops[0], 'webp')).toBe(
       'assets/img/sorvik_logo-112.webp 1x, assets/img/sorvik_logo-224.webp 2x, assets/img/sorvik_logo-336.webp 3x',
     );
   });
@@ -84,8 +84,8 @@ describe('the copies of our pictures', () => {
   it('serve 1x to 3x of a fixed picture: the widths are its shown width times one, two and three', async () => {
     const { PICTURES } = await load();
     for (const picture of PICTURES.filter((p) => p.density)) {
-      const [one, two, three] = picture.crops[0]!.widths;
-      expect([two, three], picture.src).toEqual([2 * one!, 3 * one!]);
+      const [one, two, three] = picture.crops[0].widths;
+      expect([two, three], picture.src).toEqual([2 * one, 3 * one]);
     }
   });
 
