@@ -18,7 +18,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { PICTURES, cropViewBox, variantFile } from './picture-sizes.mjs';
+import { cropViewBox } from './drawing-crop.mjs';
+import { PICTURES, variantFile } from './picture-sizes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -112,27 +112,3 @@ export function pictureOf(src) {
   if (!picture) throw new Error(`no picture is drawn from ${src}`);
   return picture;
 }
-
-/**
- * The drawing with its view narrowed to the middle part of the given width-to-height ratio, at
- * full height; the drawing itself when no ratio is given or it is not narrower than the drawing.
- */
-export function cropViewBox(svg, aspect) {
-  const root = /<svg\b[^>]*>/.exec(svg);
-  if (!root) throw new Error('not an SVG drawing');
-  const viewBox = /\bviewBox="([^"]+)"/.exec(root[0]);
-  if (!viewBox) throw new Error('the drawing has no viewBox');
-  const [x, y, width, height] = viewBox[1]
-    .trim()
-    .split(/[\s,]+/)
-    .map(Number);
-  if (aspect === undefined || aspect * height >= width) return svg;
-  const narrow = aspect * height;
-  const left = x + (width - narrow) / 2;
-  const tag = root[0]
-    .replace(/\bviewBox="[^"]+"/, `viewBox="${round(left)} ${round(y)} ${round(narrow)} ${round(height)}"`)
-    .replace(/(\s)width="[^"]+"/, `$1width="${round(narrow)}"`);
-  return svg.replace(root[0], tag);
-}
-
-const round = (value) => Number(value.toFixed(3));

@@ -23,7 +23,6 @@ interface SizesModule {
   sources: (picture: Picture) => Record<string, string>[];
   variantFile: (picture: Picture, crop: Crop, width: number, format: string) => string;
   pictureOf: (src: string) => Picture;
-  cropViewBox: (svg: string, aspect?: number) => string;
 }
 
 const load = async () => (await import(new URL('./picture-sizes.mjs', import.meta.url).href)) as SizesModule;
@@ -38,27 +37,6 @@ function elements(html: string, tag: string): Record<string, string>[] {
     ),
   );
 }
-
-describe('the drawings cut for a narrower screen', () => {
-  const drawing = '<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="900" viewBox="0 0 1280 900"><rect stroke-width="2"/></svg>';
-
-  it.each([
-    ['the middle at full height', 0.625, 'width="562.5" height="900" viewBox="358.75 0 562.5 900"'],
-    ['nothing when the ratio is not narrower', 2, 'width="1280" height="900" viewBox="0 0 1280 900"'],
-    ['nothing without a ratio', undefined, 'width="1280" height="900" viewBox="0 0 1280 900"'],
-  ])('keep %s', async (_, aspect, expected) => {
-    const { cropViewBox } = await load();
-    const cut = cropViewBox(drawing, aspect);
-    expect(cut).toContain(expected);
-    // Only the root's own size changes, never an attribute that merely ends in "width".
-    expect(cut).toContain('<rect stroke-width="2"/>');
-  });
-
-  it('refuses a drawing without a view box', async () => {
-    const { cropViewBox } = await load();
-    expect(() => cropViewBox('<svg width="10" height="10"></svg>', 0.5)).toThrow(/viewBox/);
-  });
-});
 
 describe('the copies of our pictures', () => {
   it('are named by width for a picture that follows the screen, by density for a fixed one', async () => {
