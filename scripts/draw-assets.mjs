@@ -9,7 +9,7 @@
 //   webp               cwebp, for WebP
 //   fonts-dejavu-core  the logos set their lettering in DejaVu Sans Bold
 //
-// Usage: node scripts/draw-assets.mjs [--fitted] [name ...]
+// Usage: npm run draw:assets -- [--fitted] [name ...]
 //   names: only the drawings whose file names hold one of them; --fitted: only the AVIF and WebP copies
 
 import { execFileSync } from 'node:child_process';

@@ -4,7 +4,7 @@
 // Run by hand after changing a drawing (or after `cap add` made a project anew); the results are
 // committed, so a build never needs these tools. It requires rsvg-convert (Debian: librsvg2-bin).
 //
-//   node scripts/draw-native-assets.mjs
+//   npm run draw:native
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
