@@ -64,9 +64,13 @@ export async function startBench({ withBare = false, realService = false } = {})
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
+/** @typedef {(endpoint: string, params: Record<string, string>) => unknown} Answer A bench's service: a JSON answer, or a promise of one. */
+
 /**
  * The answer of the content service or the IP echo to one address, from `answer(endpoint, params)`;
  * a label request gets a caption unless `answer` returns something. Pictures get a one-pixel PNG.
+ * @param {string} address
+ * @param {Answer} [answer]
  */
 async function serviceAnswer(address, answer = () => undefined) {
   const url = new URL(address);
@@ -81,7 +85,10 @@ async function serviceAnswer(address, answer = () => undefined) {
   return { contentType: 'application/json', headers: cors, body: JSON.stringify(json ?? { IsSuccess: true }) };
 }
 
-/** Answers the content service in the page, through the driver's request interception. */
+/**
+ * Answers the content service in the page, through the driver's request interception.
+ * @param {Answer} [answer]
+ */
 export async function routeService(page, answer = () => undefined) {
   await page.route(`${CONTENT_ORIGIN}/**`, async (route) => route.fulfill(await serviceAnswer(route.request().url(), answer)));
   await page.route(`${IP_ECHO}**`, async (route) => route.fulfill(await serviceAnswer(route.request().url())));
@@ -107,11 +114,13 @@ export function certificate() {
 
 /** The content service and the IP echo as a real HTTPS server on the loopback interface. */
 function serveService() {
-  const server = createServer(certificate(), async (request, response) => {
+  const server = createServer(certificate(), (request, response) => {
     const host = request.headers.host ?? '';
     const origin = host.startsWith(new URL(IP_ECHO).hostname) ? new URL(IP_ECHO).origin : CONTENT_ORIGIN;
-    const { contentType, headers, body } = await serviceAnswer(`${origin}${request.url}`);
-    response.writeHead(200, { 'content-type': contentType, ...headers }).end(body);
+    serviceAnswer(`${origin}${request.url}`).then(
+      ({ contentType, headers, body }) => response.writeHead(200, { 'content-type': contentType, ...headers }).end(body),
+      (error) => response.writeHead(500, { 'content-type': 'text/plain' }).end(String(error)),
+    );
   });
   return new Promise((listening) => server.listen(0, '127.0.0.1', () => listening(server)));
 }

@@ -43,7 +43,7 @@ async function contentPage({ answer, bypassCSP = false }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   let release;
   const held = new Promise((resolve) => (release = resolve));
-  await routeService(page, async (endpoint) => {
+  await routeService(page, (endpoint) => {
     if (endpoint === 'NavigationItemByCode')
       return { IsSuccess: true, NavigationItemList: [{ Id: 7, Name: 'Mevzuat', Type: 1, PageId: 42 }] };
     if (endpoint === 'NavigationItemById') return { IsSuccess: true, NavigationItem: { Id: 7, Type: 1, PageId: 42 } };

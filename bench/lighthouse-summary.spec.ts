@@ -7,9 +7,9 @@ interface Summary {
   below: { id: string; runs?: number; score: number; savings: { bytes: number; ms: number } }[];
 }
 interface SummaryModule {
-  summarize(lhr: unknown, threshold?: number): Summary;
-  combine(summaries: Summary[]): Summary & { runs: number };
-  median(values: (number | undefined)[]): number | undefined;
+  summarize: (lhr: unknown, threshold?: number) => Summary;
+  combine: (summaries: Summary[]) => Summary & { runs: number };
+  median: (values: (number | undefined)[]) => number | undefined;
 }
 
 const load = async () => (await import(new URL('./_lighthouse-summary.mjs', import.meta.url).href)) as SummaryModule;
@@ -119,7 +119,7 @@ describe('Lighthouse summary', () => {
       summarize(report({ score: 0.99, lcp: 1800, element: '<h1>' })),
       summarize(report({ score: 0.94, lcp: 2950 })),
     ];
-    runs[1]!.below = [];
+    runs[1].below = [];
     const all = combine(runs);
     expect(all).toMatchObject({ runs: 3, score: 0.94, lcpElement: '<img class="cover">' });
     expect(all.metrics['largest-contentful-paint']).toBe(2900);
@@ -136,8 +136,8 @@ interface Step {
   what: string;
 }
 interface EstimateModule {
-  estimateSteps(rows: unknown[], options?: { service?: string; shortest?: number }): Step[];
-  blockingAfter(tasks: { start: number; end: number }[], firstPaint: number): { start: number; end: number; blocking: number }[];
+  estimateSteps: (rows: unknown[], options?: { service?: string; shortest?: number }) => Step[];
+  blockingAfter: (tasks: { start: number; end: number }[], firstPaint: number) => { start: number; end: number; blocking: number }[];
 }
 const loadEstimate = async () => (await import(new URL('./_lighthouse-summary.mjs', import.meta.url).href)) as EstimateModule;
 

@@ -213,7 +213,7 @@ async function printEstimate({ lhr, artifacts }) {
     lcp = await LanternLargestContentfulPaint.request(data, context);
     tbt = await LanternTotalBlockingTime.request(data, context);
   } catch (error) {
-    console.log(`\n(no estimate breakdown: ${error instanceof Error ? error.message : error})`);
+    console.log(`\n(no estimate breakdown: ${error instanceof Error ? error.message : String(error)})`);
     return;
   }
   const rows = (estimate) =>
@@ -238,9 +238,9 @@ async function printEstimate({ lhr, artifacts }) {
   for (const step of estimateSteps(rows(lcp.pessimisticEstimate)))
     console.log(`    ${String(step.start).padStart(5)}-${String(step.end).padEnd(5)} ${step.what}`);
   // The optimistic blocking time counts from the pessimistic first paint, and the other way round.
-  for (const [name, estimate, firstPaint] of [
-    ['optimistic', tbt.optimisticEstimate, fcp.pessimisticEstimate.timeInMs],
-    ['pessimistic', tbt.pessimisticEstimate, fcp.optimisticEstimate.timeInMs],
+  for (const { name, estimate, firstPaint } of [
+    { name: 'optimistic', estimate: tbt.optimisticEstimate, firstPaint: fcp.pessimisticEstimate.timeInMs },
+    { name: 'pessimistic', estimate: tbt.pessimisticEstimate, firstPaint: fcp.optimisticEstimate.timeInMs },
   ]) {
     const tasks = rows(estimate).filter((row) => row.kind === 'cpu');
     const counted = blockingAfter(tasks, firstPaint);

@@ -10,11 +10,11 @@ interface Texts {
 interface VersionModule {
   VERSION_FILES: Texts;
   MAX_BUILD: number;
-  versionProblem(version: unknown): string | undefined;
-  readProjectVersions(texts: Texts): { android: { version: string; build: string }; ios: { versions: string[]; builds: string[] } };
-  currentBuild(texts: Texts): number;
-  nextBuild(current: number, setting: string | undefined): number;
-  withVersion(texts: Texts, wanted: { version: string; build: number }): Texts;
+  versionProblem: (version: unknown) => string | undefined;
+  readProjectVersions: (texts: Texts) => { android: { version: string; build: string }; ios: { versions: string[]; builds: string[] } };
+  currentBuild: (texts: Texts) => number;
+  nextBuild: (current: number, setting: string | undefined) => number;
+  withVersion: (texts: Texts, wanted: { version: string; build: number }) => Texts;
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureChromium, ensureDeps } from './ensure-deps.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-await ensureDeps();
+ensureDeps();
 process.env.CHROMIUM_PATH = ensureChromium();
 
 const only = process.argv.slice(2);

@@ -1,5 +1,5 @@
 // Renders the app's drawings in assets-src/ into the PNG and JPEG files under src/assets/, and the
-// AVIF and WebP copies the screens ask for first, at the sizes they are shown (picture-sizes.mjs).
+// AVIF and WebP copies the screens ask for first, at the sizes they are shown (src/app/ui/our-pictures.ts).
 //
 // This is run by hand after changing a drawing, and its results are committed: the app build only
 // copies src/assets and never needs these tools. It requires, on Debian:
@@ -9,7 +9,7 @@
 //   webp               cwebp, for WebP
 //   fonts-dejavu-core  the logos set their lettering in DejaVu Sans Bold
 //
-// Usage: node scripts/draw-assets.mjs [--fitted] [name ...]
+// Usage: npm run draw:assets -- [--fitted] [name ...]
 //   names: only the drawings whose file names hold one of them; --fitted: only the AVIF and WebP copies
 
 import { execFileSync } from 'node:child_process';
@@ -18,7 +18,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { PICTURES, cropViewBox, variantFile } from './picture-sizes.mjs';
+import { PICTURES, variantAddress } from '../src/app/ui/our-pictures.ts';
+import { cropViewBox } from './drawing-crop.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -169,7 +170,7 @@ function drawVariants(picture, scratch) {
       run('rsvg-convert', ['-w', String(width), '-h', String(height), '-f', 'png', '-o', png, cropped]);
       const sizes = [];
       for (const format of picture.formats) {
-        const out = path.join(root, variantFile(picture, crop, width, format));
+        const out = path.join(root, 'src', variantAddress(picture, crop, width, format));
         mkdirSync(path.dirname(out), { recursive: true });
         if (format === 'avif') {
           const quality = ['--min', '0', '--max', '63', '-a', 'end-usage=q', '-a', `cq-level=${picture.avifLevel}`];
@@ -179,7 +180,7 @@ function drawVariants(picture, scratch) {
         }
         sizes.push(`${format} ${(statSync(out).size / 1024).toFixed(1)} KiB`);
       }
-      console.log(`${variantFile(picture, crop, width, '*')}  ${width}x${height}  ${sizes.join(', ')}`);
+      console.log(`src/${variantAddress(picture, crop, width, '*')}  ${width}x${height}  ${sizes.join(', ')}`);
     }
   }
 }

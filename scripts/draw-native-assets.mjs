@@ -4,13 +4,15 @@
 // Run by hand after changing a drawing (or after `cap add` made a project anew); the results are
 // committed, so a build never needs these tools. It requires rsvg-convert (Debian: librsvg2-bin).
 //
-//   node scripts/draw-native-assets.mjs
+//   npm run draw:native
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
+
+import { cropViewBox } from './drawing-crop.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const res = 'android/app/src/main/res';
@@ -83,21 +85,6 @@ const splashContents = {
   }),
   info: { version: 1, author: 'xcode' },
 };
-
-/**
- * The drawing cropped around its centre to the output's shape, so a square splash fills a
- * rectangle without being stretched.
- */
-function croppedTo(svg, width, height) {
-  const [, , boxWidth, boxHeight] = /viewBox="([^"]+)"/.exec(svg)[1].split(/\s+/).map(Number);
-  const scale = Math.min(boxWidth / width, boxHeight / height);
-  const [cropWidth, cropHeight] = [width * scale, height * scale];
-  const box = [(boxWidth - cropWidth) / 2, (boxHeight - cropHeight) / 2, cropWidth, cropHeight].join(' ');
-  return svg
-    .replace(/viewBox="[^"]+"/, `viewBox="${box}"`)
-    .replace(/ width="[^"]+"/, ` width="${width}"`)
-    .replace(/ height="[^"]+"/, ` height="${height}"`);
-}
 
 /** Decodes an 8-bit RGB or RGBA PNG (what rsvg-convert writes) into RGBA pixels. */
 function readRgba(file) {
@@ -195,7 +182,7 @@ function main() {
   const scratch = mkdtempSync(path.join(tmpdir(), 'kelvora-native-'));
   try {
     for (const image of nativeImages()) {
-      const svg = croppedTo(readFileSync(path.join(root, 'assets-src', image.src), 'utf8'), image.width, image.height);
+      const svg = cropViewBox(readFileSync(path.join(root, 'assets-src', image.src), 'utf8'), image.width / image.height);
       const source = path.join(scratch, 'drawing.svg');
       const rendered = path.join(scratch, 'drawing.png');
       writeFileSync(source, svg);

@@ -25,7 +25,7 @@ function run(command, args, options = {}) {
   return result.status === 0;
 }
 
-export async function ensureDeps() {
+export function ensureDeps() {
   const wanted = manifestHash();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -135,7 +135,7 @@ export function ensureWebKit() {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    await ensureDeps();
+    ensureDeps();
     if (process.argv.includes('--chromium')) console.log(`Chromium: ${ensureChromium()}`);
   } catch (error) {
     console.error(error.message);

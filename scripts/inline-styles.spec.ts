@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 interface InlineModule {
-  inlineStyleSheet(html: string, readSheet: (name: string) => string): { html: string; sheet: string | undefined };
+  inlineStyleSheet: (html: string, readSheet: (name: string) => string) => { html: string; sheet: string | undefined };
 }
 
 const load = async () => (await import(new URL('./inline-styles.mjs', import.meta.url).href)) as InlineModule;

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 interface PreloadModule {
-  staticImports(folder: string, entry: string): string[];
-  preloadStaticImports(folder: string): { named: number; added: number };
+  staticImports: (folder: string, entry: string) => string[];
+  preloadStaticImports: (folder: string) => { named: number; added: number };
 }
 
 const load = async () => (await import(new URL('./module-preload.mjs', import.meta.url).href)) as PreloadModule;

@@ -10,9 +10,9 @@ interface Toolchain {
   npm: string;
 }
 interface PinnedNodeModule {
-  toolchain(manifest?: unknown): Toolchain;
-  satisfies(version: string, range: string | undefined): boolean;
-  fetchNode(wanted: Pick<Toolchain, 'node' | 'npm'>, env?: NodeJS.ProcessEnv): { bin: string; version: string };
+  toolchain: (manifest?: unknown) => Toolchain;
+  satisfies: (version: string, range: string | undefined) => boolean;
+  fetchNode: (wanted: Pick<Toolchain, 'node' | 'npm'>, env?: NodeJS.ProcessEnv) => { bin: string; version: string };
 }
 
 // The script is plain JavaScript run by any Node; going through a URL keeps the type checker from looking.

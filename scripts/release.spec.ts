@@ -11,16 +11,16 @@ interface Tools {
 }
 interface ReleaseModule {
   SIGNING: Record<'android' | 'ios', string[]>;
-  javaMajor(text: string | undefined): number | undefined;
-  sdkDirOf(properties: string): string | undefined;
-  releaseProblems(
+  javaMajor: (text: string | undefined) => number | undefined;
+  sdkDirOf: (properties: string) => string | undefined;
+  releaseProblems: (
     platform: string | undefined,
     context: { env: NodeJS.ProcessEnv; tools: Tools; exists: (file: string) => boolean },
-  ): string[];
-  releaseCommand(
+  ) => string[];
+  releaseCommand: (
     platform: string,
     context: { env: NodeJS.ProcessEnv; version: string; build: number },
-  ): { command: string; args: string[]; made: string };
+  ) => { command: string; args: string[]; made: string };
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

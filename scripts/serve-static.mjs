@@ -39,5 +39,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const folder = process.argv[2] ?? 'www';
   const portIndex = process.argv.indexOf('--port');
   const port = Number(portIndex > 0 ? process.argv[portIndex + 1] : (process.env.PORT ?? 4300));
-  serveStatic(folder, port).then(() => console.log(`Serving ${folder} on http://127.0.0.1:${port}`));
+  await serveStatic(folder, port);
+  console.log(`Serving ${folder} on http://127.0.0.1:${port}`);
 }

@@ -76,7 +76,7 @@ function runServer(port) {
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 }
 
-async function main() {
+function main() {
   let options;
   try {
     options = readOptions(process.argv.slice(2), process.env);
@@ -84,7 +84,7 @@ async function main() {
     fail(error.message);
   }
   try {
-    await ensureDeps();
+    ensureDeps();
   } catch (error) {
     fail(`Could not install the dependencies: ${error.message}`);
   }
@@ -93,4 +93,4 @@ async function main() {
   runServer(options.port);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,6 +1,7 @@
-// The one test command: installs what is missing, then runs the unit tests, the browser tests, the
-// WebKit walk and the native projects' test, and ends with a single "passed, failed" line over all
-// four ("skipped" added when the walk could not run here).
+// The one test command: installs what is missing, checks the formatting, the lint and the types,
+// then runs the unit tests, the browser tests, the WebKit walk and the native projects' test, and
+// ends with a single "passed, failed" line over those four ("skipped" added when the walk could not
+// run here).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,6 +11,18 @@ import { ensureChromium, ensureDeps, ensureWebKit } from './ensure-deps.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const reports = join(root, '.e2e', 'reports');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+/**
+ * The checks that fail the run before any test: the very scripts of package.json, cheapest first.
+ * The lint covers every folder of ours (eslint.config.js); the type check every project, including
+ * the tests' and the stand-in service's, which the app's build does not compile.
+ */
+const CHECKS = [
+  { script: 'format:check', failure: 'files not formatted; npm run format formats them' },
+  { script: 'lint', failure: 'lint errors; npm run lint shows them' },
+  { script: 'typecheck', failure: 'type errors; npm run typecheck shows them' },
+];
 
 function countVitest(file) {
   if (!existsSync(file)) return undefined;
@@ -28,36 +41,16 @@ function countPlaywright(file) {
 }
 
 async function main() {
-  await ensureDeps();
+  ensureDeps();
   const chromium = ensureChromium();
   const webkit = ensureWebKit();
   rmSync(reports, { recursive: true, force: true });
   mkdirSync(reports, { recursive: true });
 
-  // Formatting is checked first: it is the cheapest failure to find and to fix (`npx prettier --write .`).
-  const prettier = join(root, 'node_modules', 'prettier', 'bin', 'prettier.cjs');
-  const formatted = spawnSync(process.execPath, [prettier, '--check', '--log-level', 'warn', '.'], { cwd: root, stdio: 'inherit' });
-  if (formatted.status !== 0) {
-    console.log('\ntests: 0 passed, 1 failed (files not formatted; run npx prettier --write .)');
-    process.exit(1);
-  }
-
-  // The lint of every folder of ours (eslint.config.js): the app, the stand-in service, the browser
-  // tests, the scripts and the benchmarks.
-  const eslint = join(root, 'node_modules', 'eslint', 'bin', 'eslint.js');
-  const linted = spawnSync(process.execPath, [eslint, '.'], { cwd: root, stdio: 'inherit' });
-  if (linted.status !== 0) {
-    console.log('\ntests: 0 passed, 1 failed (lint errors; npm run lint shows them)');
-    process.exit(1);
-  }
-
-  // The browser tests, the unit tests and the stand-in service are not type-checked by the app's
-  // build; a type error there fails the run before anything else.
-  const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
-  for (const project of ['tsconfig.spec.json', 'tsconfig.e2e.json', 'server/tsconfig.json']) {
-    const checked = spawnSync(process.execPath, [tsc, '--noEmit', '-p', project], { cwd: root, stdio: 'inherit' });
+  for (const { script, failure } of CHECKS) {
+    const checked = spawnSync(npm, ['run', '--silent', script], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
     if (checked.status !== 0) {
-      console.log(`\ntests: 0 passed, 1 failed (type errors in ${project})`);
+      console.log(`\ntests: 0 passed, 1 failed (${failure})`);
       process.exit(1);
     }
   }

@@ -64,7 +64,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.get(endpoint.path, async (request, reply) => answerEndpoint(endpoint, request, reply, store, originOf));
   }
 
-  app.get('/ip', async (request) => ({ ip: callerAddress(request.ip) }));
+  app.get('/ip', (request) => ({ ip: callerAddress(request.ip) }));
 
   app.get<{ Params: { file: string } }>(`${PICTURES_PREFIX}:file`, async (request, reply) => {
     const file = request.params.file;
@@ -87,7 +87,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // The service's answers may be read from any origin; the app's own files from none but their own.
     app.get('/*', { config: { cors: false } }, async (request, reply) => serveApp(appDir, request, reply));
   } else {
-    app.get('/', async () => ({
+    app.get('/', () => ({
       Service: 'Kelvora stand-in content service',
       Endpoints: [...ENDPOINTS.map((endpoint) => `${endpoint.path}?${endpoint.parameters.map((p) => `${p.name}=`).join('&')}`), '/ip'],
     }));

@@ -15,10 +15,10 @@ export interface Ask {
   readonly content: Content;
   /** The asked language's content, or the default language's when the asked one is unknown. */
   readonly language: LanguageContent;
-  text(name: string): string;
-  id(name: string): number;
+  readonly text: (name: string) => string;
+  readonly id: (name: string) => number;
   /** Puts this service's own address where the sample content says "{origin}". */
-  withOrigin(text: string): string;
+  readonly withOrigin: (text: string) => string;
 }
 
 export interface Endpoint {

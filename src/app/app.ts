@@ -17,6 +17,7 @@ import { Navigator } from './navigator';
 import { Screen } from './screen-registry';
 import { IonApp, IonContent, IonFooter, IonMenu, IonSplitPane } from './ui/ionic-elements';
 import { Isolated } from './ui/isolated-text';
+import { PictureSources } from './ui/picture-sources';
 import { screenRequests } from './ui/screen-requests';
 
 const ROOT_CAPTIONS = [
@@ -35,7 +36,7 @@ const MENU_ID = 'main';
 /** The root screen: side menu, navigation host, back button and the ready actions. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonFooter, NavHost, Isolated],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonFooter, NavHost, Isolated, PictureSources],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

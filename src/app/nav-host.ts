@@ -30,7 +30,7 @@ export const SCREEN_CHANGE_EVENT = 'screenchange';
 })
 export class NavHost implements NavigationHost, AfterViewInit {
   private readonly navigator = inject(Navigator);
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly element: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly outlet = viewChild.required('outlet', { read: ViewContainerRef });
   private screensShown = 0;
   private focus: ScreenFocus | undefined;

@@ -10,11 +10,19 @@ export class ErrorLog {
 
 function describe(detail: unknown): string {
   if (detail instanceof Error) return detail.message;
-  if (typeof detail === 'object' && detail !== null && 'status' in detail) {
-    const status = (detail as { status: unknown }).status;
-    return `status ${String(status)}`;
+  if (typeof detail === 'string') return detail;
+  if (typeof detail === 'number' || typeof detail === 'boolean' || typeof detail === 'bigint') return String(detail);
+  if (typeof detail === 'object' && detail !== null) {
+    if ('status' in detail) return `status ${String(detail.status)}`;
+    // A plugin may reject with a plain object: its fields say more than "[object Object]".
+    try {
+      return JSON.stringify(detail).slice(0, 200);
+    } catch {
+      return Object.prototype.toString.call(detail);
+    }
   }
-  return detail === undefined ? '' : String(detail);
+  // Nothing, null, or a symbol or function, of which only the kind is worth writing.
+  return detail === undefined ? '' : detail === null ? 'null' : typeof detail;
 }
 
 /** App-wide handler: an uncaught error is written to the log and the app goes on. */

@@ -4,6 +4,7 @@ import { LanguageState } from '../../language/language-state';
 import { controlNames } from '../../language/fixed-texts';
 import { Navigator } from '../navigator';
 import { IonContent, IonHeader, IonMenuToggle, IonToolbar } from '../ui/ionic-elements';
+import { PictureSources } from '../ui/picture-sources';
 
 /**
  * The frame every screen wears: header with the menu button and the two logos that lead home,
@@ -11,7 +12,7 @@ import { IonContent, IonHeader, IonMenuToggle, IonToolbar } from '../ui/ionic-el
  */
 @Component({
   selector: 'app-frame',
-  imports: [IonHeader, IonToolbar, IonContent, IonMenuToggle],
+  imports: [IonHeader, IonToolbar, IonContent, IonMenuToggle, PictureSources],
   templateUrl: './frame.html',
   styleUrl: './frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

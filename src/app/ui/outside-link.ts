@@ -15,7 +15,7 @@ import { ServiceAddresses } from './service-addresses';
 export class OutsideLink {
   readonly appOutsideLink = input('');
 
-  private readonly link: HTMLAnchorElement = inject(ElementRef<HTMLAnchorElement>).nativeElement;
+  private readonly link: HTMLAnchorElement = inject<ElementRef<HTMLAnchorElement>>(ElementRef).nativeElement;
   private readonly browser = inject(SystemBrowser);
   private readonly addresses = inject(ServiceAddresses);
   private webAddress: string | undefined;

@@ -11,9 +11,9 @@ function screen(readPath: ReadPath) {
   const stored = { code: 'tr', item: 'tr' };
   const language = {
     code: () => stored.code,
-    item: async () => {
+    item: () => {
       events.push('read item');
-      return stored.item;
+      return Promise.resolve(stored.item);
     },
   };
   const injector = Injector.create({ providers: [{ provide: LanguageState, useValue: language }] }) as EnvironmentInjector;

@@ -18,7 +18,7 @@ import { ServiceMarkup } from './service-markup';
 export class ServiceHtml {
   readonly appServiceHtml = input('');
 
-  protected readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  protected readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly markup = inject(ServiceMarkup);
 
   constructor() {

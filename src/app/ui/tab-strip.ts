@@ -25,7 +25,7 @@ import { NearEnd } from './near-end';
   selector: 'app-tab-strip',
   imports: [NearEnd],
   host: { '[class.equal]': 'equalWidths()' },
-  template: `<div class="strip" role="tablist" #strip [attr.aria-labelledby]="labelledBy() ?? null" (keydown)="move($event)">
+  template: `<div class="strip" role="tablist" #strip [attr.aria-labelledby]="labelledBy() ?? null">
     @for (tab of shownTabs(); track $index; let i = $index) {
       <button
         type="button"
@@ -35,6 +35,7 @@ import { NearEnd } from './near-end';
         [attr.aria-selected]="i === selected()"
         [attr.tabindex]="i === focusable() ? 0 : -1"
         (click)="chosen.emit(i)"
+        (keydown)="move($event)"
       >
         {{ tab }}
       </button>

@@ -34,7 +34,7 @@ export const FRAME_REFERRER_POLICY = 'strict-origin-when-cross-origin';
 export class WebFrame {
   readonly appWebFrame = input('');
 
-  private readonly frame: HTMLIFrameElement = inject(ElementRef<HTMLIFrameElement>).nativeElement;
+  private readonly frame: HTMLIFrameElement = inject<ElementRef<HTMLIFrameElement>>(ElementRef).nativeElement;
   private readonly addresses = inject(ServiceAddresses);
 
   constructor() {

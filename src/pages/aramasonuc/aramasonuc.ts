@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { controlNames } from '../../language/fixed-texts';
 import { Navigator } from '../../app/navigator';
+import { ProgressiveList } from '../../app/ui/progressive-list';
 import { screenRequests } from '../../app/ui/screen-requests';
 import { SearchBox } from '../../app/ui/search-box';
 import { captions } from '../../language/captions';
@@ -11,10 +12,7 @@ import { ApplicationService } from '../../service/application-service';
 import { Page } from '../../service/records';
 import { openedText, resultsAfter } from './search-rules';
 
-/**
- * Cards are put on the screen in slices, one slice a frame, so that hundreds of results never
- * hold the screen still for long; the first slice fills more than a tablet's screen.
- */
+/** The first slice of cards fills more than a tablet's screen. */
 const FIRST_SLICE = 24;
 const SLICE = 20;
 
@@ -38,18 +36,11 @@ export class AramasonucPage implements OnInit {
   protected readonly searchResult = signal('');
   /** The text of the last search started, shown in the heading. */
   protected readonly searchs = signal('');
-  protected readonly pageList = signal<readonly Page[]>([]);
-  private readonly shownCount = signal(0);
-  protected readonly shownPages = computed(() => this.pageList().slice(0, this.shownCount()));
+  protected readonly pageList = new ProgressiveList<Page>(FIRST_SLICE, SLICE);
 
   private readonly requests = screenRequests();
-  private nextSlice = 0;
 
   protected readonly names = controlNames(inject(LanguageState).code());
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.nextSlice));
-  }
 
   ngOnInit(): void {
     const text = openedText(this.id());
@@ -78,24 +69,9 @@ export class AramasonucPage implements OnInit {
       (languageCode) => this.service.getPageSearch(languageCode, text, ipAddress),
       (answer) => {
         const results = resultsAfter(answer);
-        if (results) this.show(results);
+        if (results) this.pageList.set(results);
       },
       wanted,
     );
-  }
-
-  private show(pages: readonly Page[]): void {
-    cancelAnimationFrame(this.nextSlice);
-    this.pageList.set(pages);
-    this.shownCount.set(Math.min(FIRST_SLICE, pages.length));
-    this.showMore();
-  }
-
-  private showMore(): void {
-    if (this.shownCount() >= this.pageList().length) return;
-    this.nextSlice = requestAnimationFrame(() => {
-      this.shownCount.update((count) => Math.min(count + SLICE, this.pageList().length));
-      this.showMore();
-    });
   }
 }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, compu
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
 import { pairs } from '../../app/ui/pairing';
+import { PictureSources } from '../../app/ui/picture-sources';
 import { screenRequests } from '../../app/ui/screen-requests';
 import { SearchBox } from '../../app/ui/search-box';
 import { SubCategorySlides } from '../../app/ui/sub-category-slides';
@@ -30,7 +31,7 @@ type HomeCaption = (typeof HOME_CAPTIONS)[number];
 /** The first screen: the search box over the cover picture, and the category tree as tabs and tiles. */
 @Component({
   selector: 'page-home',
-  imports: [Frame, SearchBox, SubCategorySlides, TabStrip],
+  imports: [Frame, PictureSources, SearchBox, SubCategorySlides, TabStrip],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

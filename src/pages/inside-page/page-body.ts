@@ -47,7 +47,7 @@ interface Pending {
 export class PageBody {
   readonly appPageBody = input('');
 
-  protected readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  protected readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly markup = inject(ServiceMarkup);
   private rendering = 0;
 

@@ -1,6 +1,39 @@
-// The app's own pictures in the sizes the screens show them: which copies scripts/draw-assets.mjs
-// renders, and the `srcset` each screen (and the page host's preload) names them with. The older
-// PNG and JPEG files stay at their addresses as the fallback of every picture.
+// Our own pictures in the sizes the screens show them: which copies scripts/draw-assets.mjs
+// renders from the drawings in assets-src/, and the `<source>` elements a screen's `<picture>` is
+// given for them (picture-sources.ts). The older PNG and JPEG files stay at their addresses as the
+// fallback of every picture. Plain data and functions, which the drawing scripts import as well.
+
+export type PictureFormat = 'avif' | 'webp';
+
+export interface PictureCrop {
+  readonly name: string;
+  readonly aspect?: number;
+  readonly widths: readonly number[];
+  readonly media?: string;
+  readonly sizes?: string;
+}
+
+export interface OurPicture {
+  /** The drawing in assets-src/. */
+  readonly src: string;
+  /** Where its copies live, less the crop, width and format. */
+  readonly base: string;
+  /** The drawing's width over its height. */
+  readonly aspect: number;
+  readonly formats: readonly PictureFormat[];
+  readonly avifLevel?: number;
+  readonly lossless?: boolean;
+  readonly density?: boolean;
+  readonly crops: readonly PictureCrop[];
+}
+
+/** The attributes of one `<source>` element. */
+export interface PictureSource {
+  readonly media?: string;
+  readonly type: string;
+  readonly srcset: string;
+  readonly sizes?: string;
+}
 
 /**
  * `crops`: the cuts of the drawing that are rendered, each at several widths (device pixels). A
@@ -11,7 +44,7 @@
  * `formats`: AVIF is the smaller for the painted scenes; for flat lettering on a clear ground
  * WebP's lossless mode is smaller still and keeps every edge (`lossless`).
  */
-export const PICTURES = [
+export const PICTURES: readonly OurPicture[] = [
   {
     // Behind the home screen's title, covering a block as tall as the screen: on a phone held
     // upright only a middle strip of the landscape drawing shows.
@@ -76,26 +109,22 @@ export const PICTURES = [
 ];
 
 /** The type a `<source>` or a preload names each format by. */
-export const TYPES = { avif: 'image/avif', webp: 'image/webp' };
+export const TYPES: Readonly<Record<PictureFormat, string>> = { avif: 'image/avif', webp: 'image/webp' };
 
-/** Where one copy lives in the source tree (under src/), and so, less `src/`, its address. */
-export function variantFile(picture, crop, width, format) {
-  return `src/${variantAddress(picture, crop, width, format)}`;
-}
-
-export function variantAddress(picture, crop, width, format) {
+/** The address of one copy. */
+export function variantAddress(picture: OurPicture, crop: PictureCrop, width: number, format: PictureFormat): string {
   return `${picture.base}-${crop.name ? `${crop.name}-` : ''}${width}.${format}`;
 }
 
 /** The `srcset` of one crop in one format: widths for a picture that follows the screen, densities for a fixed one. */
-export function srcset(picture, crop, format) {
+export function srcset(picture: OurPicture, crop: PictureCrop, format: PictureFormat): string {
   return crop.widths
     .map((width, index) => `${variantAddress(picture, crop, width, format)} ${picture.density ? `${index + 1}x` : `${width}w`}`)
     .join(', ');
 }
 
 /** The `<source>` elements of a `<picture>`, in the order the browser should try them. */
-export function sources(picture) {
+export function sources(picture: OurPicture): PictureSource[] {
   return picture.crops.flatMap((crop) =>
     picture.formats.map((format) => ({
       ...(crop.media ? { media: crop.media } : {}),
@@ -107,32 +136,6 @@ export function sources(picture) {
 }
 
 /** The picture by the name of its drawing. */
-export function pictureOf(src) {
-  const picture = PICTURES.find((candidate) => candidate.src === src);
-  if (!picture) throw new Error(`no picture is drawn from ${src}`);
-  return picture;
+export function pictureOf(src: string): OurPicture | undefined {
+  return PICTURES.find((candidate) => candidate.src === src);
 }
-
-/**
- * The drawing with its view narrowed to the middle part of the given width-to-height ratio, at
- * full height; the drawing itself when no ratio is given or it is not narrower than the drawing.
- */
-export function cropViewBox(svg, aspect) {
-  const root = /<svg\b[^>]*>/.exec(svg);
-  if (!root) throw new Error('not an SVG drawing');
-  const viewBox = /\bviewBox="([^"]+)"/.exec(root[0]);
-  if (!viewBox) throw new Error('the drawing has no viewBox');
-  const [x, y, width, height] = viewBox[1]
-    .trim()
-    .split(/[\s,]+/)
-    .map(Number);
-  if (aspect === undefined || aspect * height >= width) return svg;
-  const narrow = aspect * height;
-  const left = x + (width - narrow) / 2;
-  const tag = root[0]
-    .replace(/\bviewBox="[^"]+"/, `viewBox="${round(left)} ${round(y)} ${round(narrow)} ${round(height)}"`)
-    .replace(/(\s)width="[^"]+"/, `$1width="${round(narrow)}"`);
-  return svg.replace(root[0], tag);
-}
-
-const round = (value) => Number(value.toFixed(3));
