@@ -1,6 +1,7 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { holdElementCode } from './fixtures/element-code';
+import { setTextSize } from './fixtures/text-size';
 import { recordWindowOpen } from './fixtures/root-screen';
 import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
 import {
@@ -752,6 +753,79 @@ test.describe('page body', () => {
     );
     expect(onTop).toBe(true);
   });
+});
+
+/**
+ * Words of `scope`'s text that the browser broke across two lines: the line boxes of one word's
+ * characters lie on more than one line.
+ */
+function wordsSplit(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        // One box per run of a line: runs of one line overlap in height, lines do not.
+        const lines: DOMRect[] = [];
+        for (const box of range.getClientRects()) {
+          if (box.width > 0 && !lines.some((line) => box.top < line.bottom - 1 && box.bottom > line.top + 1)) lines.push(box);
+        }
+        if (lines.length > 1) split.push(word[0]);
+      }
+    }
+    return split;
+  });
+}
+
+test.describe('a table in a page body', () => {
+  const TABLES: Record<string, string> = {
+    tr:
+      '<thead><tr><th>Kalem</th><th>Oran</th><th>Tutar</th></tr></thead><tbody>' +
+      '<tr><td>Gümrük kıymeti</td><td>—</td><td>10.000,00 TL</td></tr><tr><td>KDV matrahı</td><td>%20</td><td>11.000,00 TL</td></tr>',
+    ar:
+      '<thead><tr><th>البند</th><th>المعدل</th><th>المبلغ</th></tr></thead><tbody>' +
+      '<tr><td>القيمة الجمركية</td><td>—</td><td>10٬000٫00 ليرة</td></tr><tr><td>وعاء ضريبة القيمة المضافة</td><td>20٪</td><td>11٬000٫00 ليرة</td></tr>',
+  };
+  /** A table as the service may place it: alone, inside a block, and of so many row groups that it arrives a part at a time. */
+  const PLACINGS: [string, (rows: string) => string, number][] = [
+    ['alone', (rows) => `<table>${rows}</tbody></table>`, 3],
+    ['inside a block', (rows) => `<div><p>Örnek</p><table>${rows}</tbody></table></div>`, 3],
+    ['of seventy row groups', (rows) => `<table>${rows}</tbody>${`<tbody>${rows.split('<tbody>')[1]}</tbody>`.repeat(70)}</table>`, 143],
+  ];
+
+  for (const language of ['tr', 'ar']) {
+    for (const [placing, markup, rows] of PLACINGS) {
+      test(`${placing}, in ${language}, at 100 % and 200 %: no word breaks inside, and a table wider than the screen scrolls in its own box`, async ({
+        page,
+        fake,
+      }) => {
+        serveCustoms(fake, { '42': pageAnswer({ ...CUSTOMS, Content: `${markup(TABLES[language])}<p id="end">Son</p>` }) });
+        await openInsidePage(page, fake, 42, { languageCode: language });
+        const body = insidePage(page).body;
+        await expect(body.locator('#user-content-end')).toBeAttached();
+        const table = body.locator('table');
+        await expect(table.locator('tr')).toHaveCount(rows);
+        for (const percent of [100, 200]) {
+          await setTextSize(page, percent);
+          const at = `at ${percent} %`;
+          expect(await wordsSplit(table), `words broken inside ${at}`).toEqual([]);
+          const box = table.locator('xpath=..');
+          await expect(box).toHaveCSS('overflow-x', 'auto');
+          // Only the table's box scrolls sideways: neither the body nor the screen.
+          expect(await body.evaluate((el) => el.scrollWidth - el.clientWidth), `the body's overflow ${at}`).toBeLessThanOrEqual(1);
+          expect(await page.evaluate(() => document.documentElement.scrollWidth), `the page's width ${at}`).toBeLessThanOrEqual(390);
+          // Wider than its box, it can be scrolled from the keyboard too.
+          const wide = await box.evaluate((el) => el.scrollWidth > el.clientWidth);
+          if (percent === 200) expect(wide, `the table overflows its box ${at}`).toBe(true);
+          if (wide) await expect(box).toHaveAttribute('tabindex', '0');
+          else await expect(box).not.toHaveAttribute('tabindex');
+        }
+      });
+    }
+  }
 });
 
 test.describe('what a page body cannot do to the app', () => {
