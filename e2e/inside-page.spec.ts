@@ -313,6 +313,51 @@ test.describe('quick menu', () => {
   });
 });
 
+test.describe('the quick menu field', () => {
+  const LONG_NAMES: Record<string, string> = {
+    tr: 'Gümrük İşlemlerinde Bilinmesi Gereken Temel Kavramlar',
+    ar: 'مفاهيم أساسية ينبغي معرفتها قبل البدء بالإجراءات الجمركية',
+  };
+  const CASES: [string, string, (language: string) => string][] = [
+    ['tr', 'a short name', () => 'Belgeler'],
+    ['tr', 'a name of several lines', (language) => LONG_NAMES[language]],
+    ['ar', 'a name of several lines', (language) => LONG_NAMES[language]],
+  ];
+  for (const [language, what, name] of CASES) {
+    test(`in ${language}, with ${what}: the caption never lies over the name, at 100 % and 200 %`, async ({ page, fake }) => {
+      const shown = name(language);
+      serveCustoms(fake, { '42': pageAnswer({ ...CUSTOMS, Name: shown }) });
+      byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer([{ Id: 42, Name: shown }]) });
+      await openInsidePage(page, fake, 42, { languageCode: language });
+      const field = insidePage(page).quickMenu;
+      await expect(field.locator('[part~="text"]')).toHaveText(`- ${shown}`);
+      await expect(field.locator('[part="label"]')).toHaveText(labelText('__quick_menu__', language));
+      for (const percent of [100, 200]) {
+        await setTextSize(page, percent);
+        const layout = await field.evaluate((select) => {
+          const root = select.shadowRoot!;
+          const range = document.createRange();
+          range.selectNodeContents(root.querySelector('[part~="text"]')!);
+          const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+          const label = root.querySelector('[part="label"]')!.getBoundingClientRect();
+          const box = select.getBoundingClientRect();
+          return {
+            labelBottom: label.bottom,
+            nameTop: Math.min(...lines.map((line) => line.top)),
+            nameBottom: Math.max(...lines.map((line) => line.bottom)),
+            boxTop: box.top,
+            boxBottom: box.bottom,
+          };
+        });
+        const at = `at ${percent} %`;
+        expect(layout.labelBottom, `the caption ends above the name's first line ${at}`).toBeLessThanOrEqual(layout.nameTop);
+        expect(layout.nameTop, `the name starts inside the box ${at}`).toBeGreaterThan(layout.boxTop);
+        expect(layout.nameBottom, `the name ends inside the box ${at}`).toBeLessThanOrEqual(layout.boxBottom);
+      }
+    });
+  }
+});
+
 test.describe('tile taps', () => {
   test('a sub-category with pages: the indicator shows, then its first page loads with all its pages in the quick menu', async ({
     page,
