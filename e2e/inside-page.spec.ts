@@ -450,6 +450,42 @@ test.describe('tile taps', () => {
     await expect.poll(() => fake.to('FindSubCategoryIdGetPages').length).toBe(3);
   });
 
+  const focusMoves: [string, 'a tap' | 'Enter', 'before' | 'after'][] = [
+    ['a tap, the page in while the indicator is still up', 'a tap', 'before'],
+    ['Enter, the page in while the indicator is still up', 'Enter', 'before'],
+    ['a tap, the page coming after the indicator has gone', 'a tap', 'after'],
+    ['Enter, the page coming after the indicator has gone', 'Enter', 'after'],
+  ];
+  for (const [name, how, pageComes] of focusMoves) {
+    test(`${name}: the new page's heading takes the focus, and Tab goes on from there`, async ({ page, fake }) => {
+      const nextPage = new Gate();
+      if (pageComes === 'before') nextPage.open();
+      const next = { ...CUSTOMS, Id: 50, Name: 'İhracat Beyannamesi', Content: '<p><a href="https://example.org/">Beyanname</a></p>' };
+      serveCustoms(fake, { '50': async () => (await nextPage.promise, pageAnswer(next)) });
+      byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', {
+        '9': pageListAnswer(SUB_CATEGORY_PAGES),
+        '10': pageListAnswer([{ Id: 50, Name: 'İhracat Beyannamesi' }]),
+      });
+      await openInsidePage(page, fake, 42);
+      const view = insidePage(page);
+      const tile = view.tiles.filter({ hasText: 'İhracat' });
+      if (how === 'a tap') await tile.click();
+      else {
+        await tile.focus();
+        await page.keyboard.press('Enter');
+      }
+      if (pageComes === 'after') {
+        await expect.poll(() => fake.to('GetPageById').length).toBe(2);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        nextPage.open();
+      }
+      await expect(view.title).toHaveText('İhracat Beyannamesi');
+      await expect(view.title).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(view.body.getByRole('link', { name: 'Beyanname' })).toBeFocused();
+    });
+  }
+
   const noPage: [string, Reply][] = [
     ['no pages', { json: { IsSuccess: true, PageList: [] } }],
     ['an unsuccessful answer', { json: { IsSuccess: false, PageList: [{ Id: 50, Name: 'x' }] } }],
