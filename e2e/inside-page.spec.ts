@@ -691,6 +691,55 @@ test.describe('page body', () => {
     expect(box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   });
 
+  // name, markup, [width, height] it shows at on a box this wide, given the box's width
+  const frames: [string, string, (room: number) => [number, number]][] = [
+    ['100 % wide, 220 px high', `width="100%" height="220"`, (room) => [room, (room * 9) / 16]],
+    ['100 % wide, 220 px high, by its style', `style="width: 100%; height: 220px"`, (room) => [room, (room * 9) / 16]],
+    ['560 × 315', `width="560" height="315"`, (room) => (room >= 560 ? [560, 315] : [room, (room * 315) / 560])],
+    ['half as wide, 220 px high', `width="50%" height="220"`, (room) => [room / 2, 220]],
+    [
+      '300 px wide inside a span, 220 px high',
+      `width="300" height="220"`,
+      (room) => (room >= 300 ? [300, 220] : [room, (room * 220) / 300]),
+    ],
+  ];
+  for (const language of ['tr', 'ar']) {
+    test(`in ${language}, on a phone and then a tablet: a video frame that fills the width keeps its proportions, one that does not keeps the page's sizes`, async ({
+      page,
+      fake,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 900 });
+      await serveBody(
+        page,
+        fake,
+        frames
+          .map(([name, size], i) => {
+            const frame = `<iframe src="${FRAME_ORIGIN}/embed/${i}" ${size} title="${name}"></iframe>`;
+            return `<p>${name.includes('span') ? `<span>${frame}</span>` : frame}</p>`;
+          })
+          .join(''),
+      );
+      await openInsidePage(page, fake, 42, language === 'ar' ? { languageCode: 'ar' } : {});
+      const body = insidePage(page).body;
+      await expect(body.locator('iframe')).toHaveCount(frames.length);
+      for (const width of [390, 1024]) {
+        await page.setViewportSize({ width, height: 900 });
+        const room = await body.evaluate((element) => element.clientWidth);
+        for (const [name, , expected] of frames) {
+          const frame = body.locator(`iframe[title="${name}"]`);
+          await frame.scrollIntoViewIfNeeded();
+          const [w, h] = expected(room);
+          await expect
+            .poll(async () => {
+              const box = (await frame.boundingBox())!;
+              return [Math.round(box.width), Math.round(box.height)];
+            }, `${name}, ${width} px wide`)
+            .toEqual([Math.round(w), Math.round(h)]);
+        }
+      }
+    });
+  }
+
   const payloads: [string, string, string?][] = [
     // name, markup, what to tap afterwards
     ['a script element', `<script>window.__pwned = 1</script>`],
