@@ -206,7 +206,10 @@ test.describe('videos on iOS, where YouTube’s player does not play inside the 
     await expect(page.locator('page-video')).toBeVisible();
   });
 
-  test('iOS: a YouTube frame in a page body becomes a poster of the frame’s size, named by the frame’s title', async ({ page, fake }) => {
+  test('iOS: a YouTube frame in a page body becomes a poster of the size the frame would have, named by the frame’s title', async ({
+    page,
+    fake,
+  }) => {
     await runAs(page, 'ios');
     const opened = await recordWindowOpen(page);
     fake.on(
@@ -229,9 +232,10 @@ test.describe('videos on iOS, where YouTube’s player does not play inside the 
     await expect(posters.nth(1)).toHaveAccessibleName('Videoyu tarayıcıda aç');
     const first = (await posters.nth(0).boundingBox())!;
     expect([first.width, first.height]).toEqual([300, 170]);
+    // The size its frame would have had: filling the width, it keeps a video's proportions.
     const second = (await posters.nth(1).boundingBox())!;
-    expect(second.height).toBe(220);
     expect(second.width).toBeCloseTo((await body.boundingBox())!.width, 0);
+    await expect.poll(async () => Math.round((await posters.nth(1).boundingBox())!.height)).toBe(Math.round((second.width * 9) / 16));
     await posters.nth(0).click();
     await expect.poll(opened).toEqual([[`${YOUTUBE}/watch?v=tanitim9`, '_blank']]);
     expect(page.url()).not.toContain('youtube');

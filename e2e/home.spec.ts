@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CONTENT_ORIGIN, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
 import { holdElementCode } from './fixtures/element-code';
+import { setTextSize } from './fixtures/text-size';
 import { ROOT_CAPTION_CODES, activeScreen } from './fixtures/root-screen';
 
 /** The few methods of Ionic's elements the tests call. */
@@ -443,6 +444,50 @@ test.describe('search box', () => {
     await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
     expect(await subTitle.boundingBox()).toEqual(before);
   });
+
+  const PLACEHOLDERS: [string, string][] = [
+    ['tr', 'Ne aramıştınız?'],
+    ['ar', 'عمّ تبحث؟'],
+  ];
+  const VIEWPORTS = [
+    { name: 'a phone', width: 390, height: 844 },
+    { name: 'a turned phone', width: 844, height: 390 },
+  ];
+  for (const [language, placeholder] of PLACEHOLDERS) {
+    for (const viewport of VIEWPORTS) {
+      test(`shows its whole placeholder in ${language} on ${viewport.name}, at 100 % and 200 %, clear of its icon`, async ({
+        page,
+        fake,
+      }) => {
+        await page.setViewportSize(viewport);
+        fake.label('__what_are_you_looking_for__', placeholder);
+        await openHome(page, fake, language === 'ar' ? { languageCode: 'ar' } : {});
+        const searchbar = page.locator('page-home ion-searchbar');
+        await expect(searchbar.locator('input')).toHaveAttribute('placeholder', placeholder);
+        for (const percent of [100, 200]) {
+          await setTextSize(page, percent);
+          const room = await searchbar.evaluate((bar) => {
+            const input = bar.querySelector('input')!;
+            const style = getComputedStyle(input);
+            const context = document.createElement('canvas').getContext('2d')!;
+            context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+            const box = input.getBoundingClientRect();
+            const icon = bar.querySelector('.searchbar-search-icon')!.getBoundingClientRect();
+            const start = parseFloat(style.paddingInlineStart);
+            const rtl = style.direction === 'rtl';
+            return {
+              needed: context.measureText(input.placeholder).width,
+              given: input.clientWidth - start - parseFloat(style.paddingInlineEnd),
+              // How far the icon reaches into the text's room.
+              iconOver: rtl ? box.right - start - icon.left : icon.right - (box.left + start),
+            };
+          });
+          expect(room.needed, `the placeholder's width at ${percent} %`).toBeLessThanOrEqual(room.given);
+          expect(room.iconOver, `the icon stays out of the text at ${percent} %`).toBeLessThanOrEqual(0);
+        }
+      });
+    }
+  }
 
   test('typing without Enter does nothing', async ({ page, fake }) => {
     await openHome(page, fake);

@@ -1,6 +1,7 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { holdElementCode } from './fixtures/element-code';
+import { setTextSize } from './fixtures/text-size';
 import { recordWindowOpen } from './fixtures/root-screen';
 import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
 import {
@@ -312,6 +313,51 @@ test.describe('quick menu', () => {
   });
 });
 
+test.describe('the quick menu field', () => {
+  const LONG_NAMES: Record<string, string> = {
+    tr: 'Gümrük İşlemlerinde Bilinmesi Gereken Temel Kavramlar',
+    ar: 'مفاهيم أساسية ينبغي معرفتها قبل البدء بالإجراءات الجمركية',
+  };
+  const CASES: [string, string, (language: string) => string][] = [
+    ['tr', 'a short name', () => 'Belgeler'],
+    ['tr', 'a name of several lines', (language) => LONG_NAMES[language]],
+    ['ar', 'a name of several lines', (language) => LONG_NAMES[language]],
+  ];
+  for (const [language, what, name] of CASES) {
+    test(`in ${language}, with ${what}: the caption never lies over the name, at 100 % and 200 %`, async ({ page, fake }) => {
+      const shown = name(language);
+      serveCustoms(fake, { '42': pageAnswer({ ...CUSTOMS, Name: shown }) });
+      byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', { '9': pageListAnswer([{ Id: 42, Name: shown }]) });
+      await openInsidePage(page, fake, 42, { languageCode: language });
+      const field = insidePage(page).quickMenu;
+      await expect(field.locator('[part~="text"]')).toHaveText(`- ${shown}`);
+      await expect(field.locator('[part="label"]')).toHaveText(labelText('__quick_menu__', language));
+      for (const percent of [100, 200]) {
+        await setTextSize(page, percent);
+        const layout = await field.evaluate((select) => {
+          const root = select.shadowRoot!;
+          const range = document.createRange();
+          range.selectNodeContents(root.querySelector('[part~="text"]')!);
+          const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+          const label = root.querySelector('[part="label"]')!.getBoundingClientRect();
+          const box = select.getBoundingClientRect();
+          return {
+            labelBottom: label.bottom,
+            nameTop: Math.min(...lines.map((line) => line.top)),
+            nameBottom: Math.max(...lines.map((line) => line.bottom)),
+            boxTop: box.top,
+            boxBottom: box.bottom,
+          };
+        });
+        const at = `at ${percent} %`;
+        expect(layout.labelBottom, `the caption ends above the name's first line ${at}`).toBeLessThanOrEqual(layout.nameTop);
+        expect(layout.nameTop, `the name starts inside the box ${at}`).toBeGreaterThan(layout.boxTop);
+        expect(layout.nameBottom, `the name ends inside the box ${at}`).toBeLessThanOrEqual(layout.boxBottom);
+      }
+    });
+  }
+});
+
 test.describe('tile taps', () => {
   test('a sub-category with pages: the indicator shows, then its first page loads with all its pages in the quick menu', async ({
     page,
@@ -403,6 +449,42 @@ test.describe('tile taps', () => {
     await view.tiles.filter({ hasText: 'Antrepo' }).click({ timeout: 2000 });
     await expect.poll(() => fake.to('FindSubCategoryIdGetPages').length).toBe(3);
   });
+
+  const focusMoves: [string, 'a tap' | 'Enter', 'before' | 'after'][] = [
+    ['a tap, the page in while the indicator is still up', 'a tap', 'before'],
+    ['Enter, the page in while the indicator is still up', 'Enter', 'before'],
+    ['a tap, the page coming after the indicator has gone', 'a tap', 'after'],
+    ['Enter, the page coming after the indicator has gone', 'Enter', 'after'],
+  ];
+  for (const [name, how, pageComes] of focusMoves) {
+    test(`${name}: the new page's heading takes the focus, and Tab goes on from there`, async ({ page, fake }) => {
+      const nextPage = new Gate();
+      if (pageComes === 'before') nextPage.open();
+      const next = { ...CUSTOMS, Id: 50, Name: 'İhracat Beyannamesi', Content: '<p><a href="https://example.org/">Beyanname</a></p>' };
+      serveCustoms(fake, { '50': async () => (await nextPage.promise, pageAnswer(next)) });
+      byParam(fake, 'FindSubCategoryIdGetPages', 'subCategoryId', {
+        '9': pageListAnswer(SUB_CATEGORY_PAGES),
+        '10': pageListAnswer([{ Id: 50, Name: 'İhracat Beyannamesi' }]),
+      });
+      await openInsidePage(page, fake, 42);
+      const view = insidePage(page);
+      const tile = view.tiles.filter({ hasText: 'İhracat' });
+      if (how === 'a tap') await tile.click();
+      else {
+        await tile.focus();
+        await page.keyboard.press('Enter');
+      }
+      if (pageComes === 'after') {
+        await expect.poll(() => fake.to('GetPageById').length).toBe(2);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        nextPage.open();
+      }
+      await expect(view.title).toHaveText('İhracat Beyannamesi');
+      await expect(view.title).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(view.body.getByRole('link', { name: 'Beyanname' })).toBeFocused();
+    });
+  }
 
   const noPage: [string, Reply][] = [
     ['no pages', { json: { IsSuccess: true, PageList: [] } }],
@@ -609,6 +691,55 @@ test.describe('page body', () => {
     expect(box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   });
 
+  // name, markup, [width, height] it shows at on a box this wide, given the box's width
+  const frames: [string, string, (room: number) => [number, number]][] = [
+    ['100 % wide, 220 px high', `width="100%" height="220"`, (room) => [room, (room * 9) / 16]],
+    ['100 % wide, 220 px high, by its style', `style="width: 100%; height: 220px"`, (room) => [room, (room * 9) / 16]],
+    ['560 × 315', `width="560" height="315"`, (room) => (room >= 560 ? [560, 315] : [room, (room * 315) / 560])],
+    ['half as wide, 220 px high', `width="50%" height="220"`, (room) => [room / 2, 220]],
+    [
+      '300 px wide inside a span, 220 px high',
+      `width="300" height="220"`,
+      (room) => (room >= 300 ? [300, 220] : [room, (room * 220) / 300]),
+    ],
+  ];
+  for (const language of ['tr', 'ar']) {
+    test(`in ${language}, on a phone and then a tablet: a video frame that fills the width keeps its proportions, one that does not keeps the page's sizes`, async ({
+      page,
+      fake,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 900 });
+      await serveBody(
+        page,
+        fake,
+        frames
+          .map(([name, size], i) => {
+            const frame = `<iframe src="${FRAME_ORIGIN}/embed/${i}" ${size} title="${name}"></iframe>`;
+            return `<p>${name.includes('span') ? `<span>${frame}</span>` : frame}</p>`;
+          })
+          .join(''),
+      );
+      await openInsidePage(page, fake, 42, language === 'ar' ? { languageCode: 'ar' } : {});
+      const body = insidePage(page).body;
+      await expect(body.locator('iframe')).toHaveCount(frames.length);
+      for (const width of [390, 1024]) {
+        await page.setViewportSize({ width, height: 900 });
+        const room = await body.evaluate((element) => element.clientWidth);
+        for (const [name, , expected] of frames) {
+          const frame = body.locator(`iframe[title="${name}"]`);
+          await frame.scrollIntoViewIfNeeded();
+          const [w, h] = expected(room);
+          await expect
+            .poll(async () => {
+              const box = (await frame.boundingBox())!;
+              return [Math.round(box.width), Math.round(box.height)];
+            }, `${name}, ${width} px wide`)
+            .toEqual([Math.round(w), Math.round(h)]);
+        }
+      }
+    });
+  }
+
   const payloads: [string, string, string?][] = [
     // name, markup, what to tap afterwards
     ['a script element', `<script>window.__pwned = 1</script>`],
@@ -752,6 +883,79 @@ test.describe('page body', () => {
     );
     expect(onTop).toBe(true);
   });
+});
+
+/**
+ * Words of `scope`'s text that the browser broke across two lines: the line boxes of one word's
+ * characters lie on more than one line.
+ */
+function wordsSplit(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        // One box per run of a line: runs of one line overlap in height, lines do not.
+        const lines: DOMRect[] = [];
+        for (const box of range.getClientRects()) {
+          if (box.width > 0 && !lines.some((line) => box.top < line.bottom - 1 && box.bottom > line.top + 1)) lines.push(box);
+        }
+        if (lines.length > 1) split.push(word[0]);
+      }
+    }
+    return split;
+  });
+}
+
+test.describe('a table in a page body', () => {
+  const TABLES: Record<string, string> = {
+    tr:
+      '<thead><tr><th>Kalem</th><th>Oran</th><th>Tutar</th></tr></thead><tbody>' +
+      '<tr><td>Gümrük kıymeti</td><td>—</td><td>10.000,00 TL</td></tr><tr><td>KDV matrahı</td><td>%20</td><td>11.000,00 TL</td></tr>',
+    ar:
+      '<thead><tr><th>البند</th><th>المعدل</th><th>المبلغ</th></tr></thead><tbody>' +
+      '<tr><td>القيمة الجمركية</td><td>—</td><td>10٬000٫00 ليرة</td></tr><tr><td>وعاء ضريبة القيمة المضافة</td><td>20٪</td><td>11٬000٫00 ليرة</td></tr>',
+  };
+  /** A table as the service may place it: alone, inside a block, and of so many row groups that it arrives a part at a time. */
+  const PLACINGS: [string, (rows: string) => string, number][] = [
+    ['alone', (rows) => `<table>${rows}</tbody></table>`, 3],
+    ['inside a block', (rows) => `<div><p>Örnek</p><table>${rows}</tbody></table></div>`, 3],
+    ['of seventy row groups', (rows) => `<table>${rows}</tbody>${`<tbody>${rows.split('<tbody>')[1]}</tbody>`.repeat(70)}</table>`, 143],
+  ];
+
+  for (const language of ['tr', 'ar']) {
+    for (const [placing, markup, rows] of PLACINGS) {
+      test(`${placing}, in ${language}, at 100 % and 200 %: no word breaks inside, and a table wider than the screen scrolls in its own box`, async ({
+        page,
+        fake,
+      }) => {
+        serveCustoms(fake, { '42': pageAnswer({ ...CUSTOMS, Content: `${markup(TABLES[language])}<p id="end">Son</p>` }) });
+        await openInsidePage(page, fake, 42, { languageCode: language });
+        const body = insidePage(page).body;
+        await expect(body.locator('#user-content-end')).toBeAttached();
+        const table = body.locator('table');
+        await expect(table.locator('tr')).toHaveCount(rows);
+        for (const percent of [100, 200]) {
+          await setTextSize(page, percent);
+          const at = `at ${percent} %`;
+          expect(await wordsSplit(table), `words broken inside ${at}`).toEqual([]);
+          const box = table.locator('xpath=..');
+          await expect(box).toHaveCSS('overflow-x', 'auto');
+          // Only the table's box scrolls sideways: neither the body nor the screen.
+          expect(await body.evaluate((el) => el.scrollWidth - el.clientWidth), `the body's overflow ${at}`).toBeLessThanOrEqual(1);
+          expect(await page.evaluate(() => document.documentElement.scrollWidth), `the page's width ${at}`).toBeLessThanOrEqual(390);
+          // Wider than its box, it can be scrolled from the keyboard too.
+          const wide = await box.evaluate((el) => el.scrollWidth > el.clientWidth);
+          if (percent === 200) expect(wide, `the table overflows its box ${at}`).toBe(true);
+          if (wide) await expect(box).toHaveAttribute('tabindex', '0');
+          else await expect(box).not.toHaveAttribute('tabindex');
+        }
+      });
+    }
+  }
 });
 
 test.describe('what a page body cannot do to the app', () => {

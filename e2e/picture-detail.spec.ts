@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { FakeService, Reply, expect, labelText, test } from './fixtures/fake-service';
 import { expectScreen, pressBack } from './fixtures/root-screen';
+import { setTextSize } from './fixtures/text-size';
 import { MODULES, albumsAnswer, openModule, pictureAddress, screenLines } from './fixtures/media';
 
 const pictures = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => ({ Picture: `${prefix}-${i + 1}.svg` }));
@@ -88,6 +89,35 @@ test.describe('picture detail', () => {
       // Four pictures get a page indicator; a single one needs none.
       await expect(sliders.nth(0).locator('.dots button')).toHaveCount(4);
       await expect(sliders.nth(1).locator('.dots')).toHaveCount(0);
+    });
+  }
+
+  for (const language of ['tr', 'ar']) {
+    test(`in ${language} on a turned phone the first album's heading, picture and dots all lie within the screen, at 100 % and 200 %`, async ({
+      page,
+      fake,
+    }) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await openAlbum(page, fake, albumsAnswer([LIMAN, SINIR]), { languageCode: language });
+      const { headings, sliders } = detail(page);
+      await expect(headings.first()).toHaveText('Limanlar');
+      const picture = slidesOf(sliders.first()).first().getByRole('button');
+      const dots = sliders.first().locator('.dots');
+      for (const percent of [100, 200]) {
+        await setTextSize(page, percent);
+        const screen = page.viewportSize()!;
+        for (const [name, part] of [
+          ['heading', headings.first()],
+          ['picture', picture],
+          ['dots', dots],
+        ] as const) {
+          const box = (await part.boundingBox())!;
+          expect(box.y, `the ${name}'s top at ${percent} %`).toBeGreaterThanOrEqual(0);
+          expect(box.y + box.height, `the ${name}'s bottom at ${percent} %`).toBeLessThanOrEqual(screen.height);
+        }
+        // Still a picture, not a sliver.
+        expect((await picture.boundingBox())!.height).toBeGreaterThanOrEqual(120);
+      }
     });
   }
 

@@ -206,17 +206,26 @@ test.describe('walking the tree', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the rule under the box is the only line under the last option, of radios and of text rows alike', async ({ page, fake }) => {
+  test('the rule that closes the box is the only line under the last option, of radios and of text rows alike', async ({ page, fake }) => {
     serveTree(fake);
     const { screen } = await openWizard(page, fake);
     const lines = () => screen.locator('.option').evaluateAll((rows) => rows.map((row) => getComputedStyle(row).borderBottomStyle));
+    // The rule is the box's own bottom edge, across its width: no second line a little above it.
+    const ruleAgainstEdge = () =>
+      screen.locator('.box').evaluate((box) => {
+        const edge = box.getBoundingClientRect();
+        const rule = box.querySelector(':scope > hr')!.getBoundingClientRect();
+        return [edge.bottom - rule.bottom, rule.left - edge.left, edge.right - rule.right].map(Math.round);
+      });
     await expect.poll(lines).toEqual(['solid', 'none']);
+    expect(await ruleAgainstEdge()).toEqual([0, 0, 0]);
     await choose(screen, 'Yurda geliyorum');
     await next(screen).click();
     await choose(screen, 'Kişisel eşya');
     await next(screen).click();
     await expect(screen.locator('.option.text-row')).toHaveCount(1);
     await expect.poll(lines).toEqual(['none']);
+    expect(await ruleAgainstEdge()).toEqual([0, 0, 0]);
   });
 
   test('by keyboard: arrows choose an option, Enter presses Next', async ({ page, fake }) => {

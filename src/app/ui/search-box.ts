@@ -34,10 +34,24 @@ import { IonSearchbar } from './ionic-elements';
       --placeholder-color: #5c6b7a;
       --placeholder-opacity: 1;
     }
-    /* Ionic draws the clear button 22 px wide; a finger needs 44 x 44. The class is doubled to outweigh Ionic's own rule. */
+    /*
+     * Ionic draws the clear button 22 px wide; a finger needs 44 x 44. The class is doubled to outweigh Ionic's own rule.
+     * A placeholder too long for the box ends in an ellipsis rather than in half a letter.
+     */
     app-search-box ion-searchbar .searchbar-input.searchbar-input {
       min-height: 44px;
       padding-inline-end: 48px;
+      text-overflow: ellipsis;
+    }
+    /*
+     * Before the text, Ionic keeps room in rem for its search icon and the gap after it; only the
+     * icon grows with the text size, so at 200 % the gap would take the room of a word.
+     */
+    app-search-box ion-searchbar.md .searchbar-input.searchbar-input {
+      padding-inline-start: calc(16px + 1.3125rem + 18px);
+    }
+    app-search-box ion-searchbar.ios .searchbar-input.searchbar-input {
+      padding-inline-start: calc(5px + 1.375rem + 3px);
     }
     app-search-box ion-searchbar .searchbar-clear-button.searchbar-clear-button {
       width: 44px;

@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
+import { ScreenFocus } from '../../app/screen-focus';
 import { pairs } from '../../app/ui/pairing';
 import { IonSelect, IonSelectOption } from '../../app/ui/ionic-elements';
 import { Isolated } from '../../app/ui/isolated-text';
@@ -53,6 +54,7 @@ type InsideCaption = (typeof INSIDE_CAPTIONS)[number];
 })
 export class InsidePage implements OnInit {
   private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly service = inject(ApplicationService);
   private readonly language = inject(LanguageState);
   private readonly utils = inject(UtilsProvider);
@@ -105,7 +107,7 @@ export class InsidePage implements OnInit {
     this.captions = captions(INSIDE_CAPTIONS, 'async', this.injector);
     void this.language.item().then((code) => this.languageCode.set(code));
     this.currentId = this.id();
-    this.GetPage();
+    void this.GetPage();
   }
 
   /**
@@ -118,6 +120,7 @@ export class InsidePage implements OnInit {
     if (this.tileTapped) return;
     this.tileTapped = true;
     this.utils.loadShow(this.captions()['__loading_page__']);
+    let shown: Promise<boolean> | undefined;
     void this.requests
       .ask(
         (code) => this.service.getFindSubCategoryIdGetPages(code, id),
@@ -127,13 +130,23 @@ export class InsidePage implements OnInit {
           this.getAllSitePages.set(list);
           this.allCategoryItem.set([]);
           this.currentId = list[0].Id;
-          this.GetPage();
+          shown = this.GetPage();
         },
       )
-      .finally(() => {
+      .finally(async () => {
         this.tileTapped = false;
-        void this.utils.loadHide();
+        await this.utils.loadHide();
+        if (shown && (await shown)) this.focusHeading();
       });
+  }
+
+  /**
+   * A tile's page is a move like any other, so its heading takes the focus: the tapped tile has
+   * gone with the slides, and the indicator, which held the focus meanwhile, leaves none behind.
+   * Once the new name is drawn, and only where the focus has not been put somewhere else.
+   */
+  private focusHeading(): void {
+    afterNextRender(() => new ScreenFocus(this.host), { injector: this.injector });
   }
 
   /**
@@ -159,30 +172,35 @@ export class InsidePage implements OnInit {
     if (sameId(id, this.currentId)) return;
     this.allCategoryItem.set([]);
     this.currentId = id;
-    this.GetPage();
+    void this.GetPage();
   }
 
-  private GetPage(): void {
+  /** Resolves true once the page is shown; false when it will not be (no id, a failed or replaced answer). */
+  private GetPage(): Promise<boolean> {
     const wanted = this.requests.latest('page');
     const id = recordId(this.currentId);
     if (id === undefined) {
       this.log.write('GetPage', `no page id in ${JSON.stringify(this.currentId) ?? 'undefined'}`);
-      return;
+      return Promise.resolve(false);
     }
-    void this.requests.take(
-      this.service.getGetPageById(id),
-      (answer) => {
-        const page = successfulRecord(answer, (a) => a.Page);
-        if (!page) return;
-        this.sitePage_content.set(page.Content);
-        this.sitePage_name.set(page.Name);
-        this.category_name.set(page.ParentCategoryName);
-        this.sitePageModel.set(String(page.Id));
-        this.revision_date.set(page.RevisionDate);
-        this.loadFollowUps(page, wanted);
-      },
-      wanted,
-    );
+    let shown = false;
+    return this.requests
+      .take(
+        this.service.getGetPageById(id),
+        (answer) => {
+          const page = successfulRecord(answer, (a) => a.Page);
+          if (!page) return;
+          shown = true;
+          this.sitePage_content.set(page.Content);
+          this.sitePage_name.set(page.Name);
+          this.category_name.set(page.ParentCategoryName);
+          this.sitePageModel.set(String(page.Id));
+          this.revision_date.set(page.RevisionDate);
+          this.loadFollowUps(page, wanted);
+        },
+        wanted,
+      )
+      .then(() => shown);
   }
 
   /** The follow-ups belong to the page they were asked for, and show only while it is the one shown. */

@@ -28,6 +28,19 @@ const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 const FLOW = new Set(['DIV', 'SECTION', 'ARTICLE', 'MAIN', 'BLOCKQUOTE', 'CENTER']);
 /** Style class of those blocks: the browser lays out and paints only the ones near the screen. */
 export const PAGE_PART_CLASS = 'page-part';
+/**
+ * Style class of the box each table is put in: a table wider than the screen scrolls sideways
+ * there, and its words stay whole (`inside-page.scss`).
+ */
+export const TABLE_BOX_CLASS = 'table-box';
+/**
+ * Style class of a video frame (or the poster in its place) that fills the width of its box: it
+ * keeps the video's proportions (`--frame-ratio`) rather than the height the page gave it.
+ */
+export const FULL_WIDTH_FRAME_CLASS = 'full-width-frame';
+const FRAMES = 'iframe, a.video-poster';
+/** The proportions of a video whose page gives no size of its own in pixels. */
+const VIDEO_RATIO = 16 / 9;
 
 /** One container still being filled: its remaining raw children, and where clean ones go. */
 interface Pending {
@@ -50,9 +63,39 @@ export class PageBody {
   protected readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly markup = inject(ServiceMarkup);
   private rendering = 0;
+  /**
+   * A table's box that scrolls is a stop of the Tab key, so it can be scrolled from the keyboard;
+   * one whose table fits is none. Whether it fits changes with the text size and as rows arrive.
+   */
+  private readonly tableBoxes = new ResizeObserver((changes) => {
+    for (const { target } of changes) {
+      if (target.scrollWidth > target.clientWidth) target.setAttribute('tabindex', '0');
+      else target.removeAttribute('tabindex');
+    }
+  });
+  /**
+   * Whether a frame fills its box's width changes with the screen's width; a frame that fills it
+   * takes the video's proportions, so a fixed height cannot make a strip of it on a wide screen
+   * nor a tall box on a narrow one. Its width never depends on its height, so this settles.
+   */
+  private readonly frames = new ResizeObserver((changes) => {
+    for (const { target } of changes) {
+      // The box is the nearest block around it: an inline element around a frame has no width of its own.
+      let box = target.parentElement;
+      while (box && box.clientWidth === 0 && box !== this.host) box = box.parentElement;
+      if (!box) continue;
+      const style = getComputedStyle(box);
+      const room = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      target.classList.toggle(FULL_WIDTH_FRAME_CLASS, (target as HTMLElement).offsetWidth >= room - 1);
+    }
+  });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.rendering++);
+    inject(DestroyRef).onDestroy(() => {
+      this.rendering++;
+      this.tableBoxes.disconnect();
+      this.frames.disconnect();
+    });
     afterRenderEffect({ write: () => this.render(this.appPageBody()) });
   }
 
@@ -62,39 +105,60 @@ export class PageBody {
     if (!content) return;
     const inert = new DOMParser().parseFromString(content, 'text/html');
     const stack: Pending[] = [{ source: inert.body, target: this.host }];
+    const watch: Watch = {
+      tableBox: (box) => this.tableBoxes.observe(box),
+      frame: (frame) => {
+        frame.style.setProperty('--frame-ratio', String(declaredRatio(frame)));
+        this.frames.observe(frame);
+      },
+    };
     const slice = () => {
       if (rendering !== this.rendering) return;
       const deadline = performance.now() + SLICE_MS;
-      while (stack.length > 0 && performance.now() < deadline) step(inert, stack, this.host, this.markup);
+      while (stack.length > 0 && performance.now() < deadline) step(inert, stack, this.host, this.markup, watch);
       if (stack.length > 0) nextTask(slice);
     };
     slice();
   }
 }
 
+/** What is watched, once in the page, for the sizes it takes there. */
+interface Watch {
+  tableBox(box: Element): void;
+  frame(frame: HTMLElement): void;
+}
+
 /** Cleans and inserts the next batch of children of the innermost unfinished container. */
-function step(inert: Document, stack: Pending[], host: HTMLElement, markup: ServiceMarkup): void {
+function step(inert: Document, stack: Pending[], host: HTMLElement, markup: ServiceMarkup, watch: Watch): void {
   const { source, target } = stack[stack.length - 1];
   const first = source.firstChild;
   if (!first) {
     stack.pop();
     return;
   }
+  // A table inside a table is laid out, and scrolled, with the outer one.
+  const inTable = target instanceof Element && target.closest('table') !== null;
   if (isLargeContainer(first)) {
     const children = inert.createDocumentFragment();
     children.append(...first.childNodes);
     const shell = clean(inert, [first], markup);
+    if (!inTable) boxTables(shell);
     const kept = shell.firstElementChild;
     if (kept) target.appendChild(kept);
+    if (kept?.classList.contains(TABLE_BOX_CLASS)) watch.tableBox(kept);
+    const filled = kept?.classList.contains(TABLE_BOX_CLASS) ? kept.firstElementChild : kept;
     // A container DOMPurify removed keeps no content of its own; its children are still judged one by one.
-    stack.push({ source: children, target: kept ?? target });
+    stack.push({ source: children, target: filled ?? target });
     return;
   }
   const batch: ChildNode[] = [];
   for (let node: ChildNode | null = first; node && batch.length < BATCH_NODES && !isLargeContainer(node); node = node.nextSibling) {
     batch.push(node);
   }
-  const cleaned = clean(inert, batch, markup).childNodes;
+  const wrapper = clean(inert, batch, markup);
+  const boxes = inTable ? [] : boxTables(wrapper);
+  const frames = [...wrapper.querySelectorAll<HTMLElement>(FRAMES)];
+  const cleaned = wrapper.childNodes;
   if (target === host || (target instanceof HTMLElement && FLOW.has(target.nodeName))) {
     // Without these blocks every frame would lay out the whole body again as it grows.
     const part = document.createElement('div');
@@ -104,6 +168,29 @@ function step(inert: Document, stack: Pending[], host: HTMLElement, markup: Serv
   } else {
     target.append(...cleaned);
   }
+  boxes.forEach((box) => watch.tableBox(box));
+  frames.forEach((frame) => watch.frame(frame));
+}
+
+/** The proportions the page gives a frame in pixels (style first, then attributes), or a video's usual ones. */
+function declaredRatio(frame: HTMLElement): number {
+  const pixels = (side: 'width' | 'height') => {
+    const size = /^\s*(\d+(?:\.\d+)?)(?:px)?\s*$/.exec(frame.style[side] || (frame.getAttribute(side) ?? ''));
+    return size ? Number(size[1]) : 0;
+  };
+  const [width, height] = [pixels('width'), pixels('height')];
+  return width > 0 && height > 0 ? width / height : VIDEO_RATIO;
+}
+
+/** Puts each outermost table below `root` in a box of its own, and gives the boxes. */
+function boxTables(root: Element): Element[] {
+  return [...root.querySelectorAll('table:not(table table)')].map((table) => {
+    const box = table.ownerDocument.createElement('div');
+    box.className = TABLE_BOX_CLASS;
+    table.replaceWith(box);
+    box.append(table);
+    return box;
+  });
 }
 
 function clean(inert: Document, nodes: readonly ChildNode[], markup: ServiceMarkup): HTMLElement {
