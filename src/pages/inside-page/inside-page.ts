@@ -54,7 +54,7 @@ type InsideCaption = (typeof INSIDE_CAPTIONS)[number];
 })
 export class InsidePage implements OnInit {
   private readonly injector = inject(Injector);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly service = inject(ApplicationService);
   private readonly language = inject(LanguageState);
   private readonly utils = inject(UtilsProvider);
