@@ -1,25 +1,26 @@
 import { Page } from '@playwright/test';
 
-import { Reply, expect, openApp, test } from './fixtures/fake-service';
+import { RecordedRequest, Reply, expect, openApp, test } from './fixtures/fake-service';
 import { expectScreen, menuEntries, openMenu } from './fixtures/root-screen';
+import { goodAnswer } from './fixtures/screens';
 
 /**
  * Whatever the service sends, no screen may throw: every endpoint gets the same odd answer
  * and the user walks through home, a tile, the search and the language list.
  */
-const ODD_ANSWERS: readonly (readonly [string, (endpoint: string) => Reply])[] = [
-  ['lists of nulls and numbers', (endpoint) => ({ json: { IsSuccess: true, [payloadKey(endpoint)]: [null, 1, 'x', [], true] } })],
-  ['objects where lists go', (endpoint) => ({ json: { IsSuccess: true, [payloadKey(endpoint)]: { Id: 1, Name: 'tek' } } })],
+const ODD_ANSWERS: readonly (readonly [string, (request: RecordedRequest) => Reply])[] = [
+  ['lists of nulls and numbers', (request) => ({ json: { IsSuccess: true, [payloadKey(request)]: [null, 1, 'x', [], true] } })],
+  ['objects where lists go', (request) => ({ json: { IsSuccess: true, [payloadKey(request)]: { Id: 1, Name: 'tek' } } })],
   [
     'lists where records go',
     () => ({ json: { IsSuccess: true, Page: [1], CategoryAttribute: [], NavigationItem: [{ Type: 1 }], WizardAttribute: [] } }),
   ],
   [
     'every field with the wrong type',
-    (endpoint) => ({
+    (request) => ({
       json: {
         IsSuccess: true,
-        [payloadKey(endpoint)]: [
+        [payloadKey(request)]: [
           { Id: '3', Name: 7, CategoryImage: {}, CategoryModelAttributeList: 'x', FirstPageId: '9', Code: null, Icone: 5 },
         ],
         Page: { Id: {}, Content: 42, SubCategoryId: 'a', RevisionDate: 12, MoreInformation: { deep: true } },
@@ -34,18 +35,10 @@ const ODD_ANSWERS: readonly (readonly [string, (endpoint: string) => Reply])[] =
   ['truncated JSON', () => ({ body: '{"IsSuccess": true, "PageList": [{"Id": 1, "Na' })],
 ];
 
-function payloadKey(endpoint: string): string {
-  const keys: Record<string, string> = {
-    GetParentCategory: 'CategoryModelAttributeList',
-    FindCategoryIdGetSubCategory: 'CategoryModelAttributeList',
-    FindSubCategoryIdGetPages: 'PageList',
-    PagesWithoutCategory: 'PageList',
-    PageSearch: 'PageList',
-    NavigationItemByCode: 'NavigationItemList',
-    GetAllLanguages: 'LanguageAttributeList',
-    GetSearchLanguageCode: 'LanguageAttribute',
-  };
-  return keys[endpoint] ?? 'List';
+/** The key an endpoint's well-formed answer carries its payload under. */
+function payloadKey(request: RecordedRequest): string {
+  const good = goodAnswer(request);
+  return Object.keys(typeof good === 'object' && good !== null ? good : {}).find((key) => key !== 'IsSuccess') ?? 'List';
 }
 
 async function walk(page: Page) {
@@ -73,22 +66,7 @@ for (const [name, answer] of ODD_ANSWERS) {
   test(`no screen throws when every answer is ${name}`, async ({ page, fake }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    for (const endpoint of [
-      'NavigationItemByCode',
-      'NavigationItemById',
-      'GetSearchLanguageCode',
-      'GetParentCategory',
-      'CategoryItemById',
-      'PageSearch',
-      'GetAllLanguages',
-      'GetPageById',
-      'FindSubCategoryIdGetPages',
-      'FindCategoryIdGetSubCategory',
-      'PagesWithoutCategory',
-      'ip',
-    ]) {
-      fake.on(endpoint, answer(endpoint));
-    }
+    fake.onEvery((request) => answer(request));
     await openApp(page);
     await walk(page);
     expect(errors).toEqual([]);

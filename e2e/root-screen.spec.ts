@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 
+import { MODULE_SCREENS } from '../src/app/dispatch';
+import { SCREEN_TABLE, moduleTypeOf } from './screen-table';
 import { FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
 import {
   expectMenuClosed,
@@ -37,18 +39,10 @@ async function openWithMenu(page: Page, fake: FakeService, items = MENU, storage
   await expect(page.locator('page-home app-frame')).toBeVisible();
 }
 
-/**
- * Resolves once the dispatch request has been answered or has failed, and the app has had a
- * moment to act on it; to be called before the tap.
- */
-function dispatchSettles(page: Page): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const settled = (request: { url(): string }) => {
-      if (request.url().includes('/api/Public/NavigationItemById')) setTimeout(resolve, 300);
-    };
-    page.on('requestfinished', settled);
-    page.on('requestfailed', settled);
-  });
+/** Resolves once the tap's dispatch request has been answered or has failed, and the app has acted on it. */
+async function dispatchSettled(fake: FakeService): Promise<void> {
+  await expect.poll(() => fake.to('NavigationItemById').length).toBe(1);
+  await fake.settled();
 }
 
 test.describe('side menu', () => {
@@ -231,12 +225,12 @@ test.describe('dispatch', () => {
       { browser: 'https://example.org/a?b=c&d=é' },
     ],
     ['Type 2 opens an http address too', { Type: 2, Url: 'http://example.org/' }, { browser: 'http://example.org/' }],
-    ['ModuleType 1 opens the dictionary', { Type: 3, ModuleType: 1 }, { screen: 'page-sozluk' }],
-    ['ModuleType 2 opens the key guide', { Type: 0, ModuleType: 2 }, { screen: 'page-anahtarkilavuz' }],
-    ['ModuleType 3 opens the contact screen', { Type: 3, ModuleType: 3 }, { screen: 'page-contact' }],
-    ['ModuleType 4 opens the quick questions', { Type: 3, ModuleType: 4 }, { screen: 'page-sorular' }],
-    ['ModuleType 5 opens the video gallery', { Type: 3, ModuleType: 5 }, { screen: 'page-video' }],
-    ['ModuleType 7 opens the picture gallery', { Type: 3, ModuleType: 7 }, { screen: 'page-picture' }],
+    ...Object.entries(MODULE_SCREENS).map(([moduleType, screen]): [string, Record<string, unknown>, Outcome] => [
+      `ModuleType ${moduleType} opens the ${SCREEN_TABLE[screen].name}`,
+      { Type: 3, ModuleType: Number(moduleType) },
+      { screen: SCREEN_TABLE[screen].tag },
+    ]),
+    ['with no Type its ModuleType decides', { Type: 0, ModuleType: moduleTypeOf('AnahtarkilavuzPage') }, { screen: 'page-anahtarkilavuz' }],
     ['Type 3 with ModuleType 6 does nothing', { Type: 3, ModuleType: 6 }, 'nothing'],
     ['no Type and no ModuleType does nothing', {}, 'nothing'],
     ['a Type sent as text is no Type 1', { Type: '1', PageId: 5 }, 'nothing'],
@@ -255,14 +249,13 @@ test.describe('dispatch', () => {
       const moves = await recordMoves(page);
       fake.on('NavigationItemById', itemAnswer(navigationItem({ Id: 77, ...record })));
       await openMenu(page);
-      const settled = dispatchSettles(page);
       await entry(page, /Giriş/).click();
       await expectMenuClosed(page);
       if (typeof outcome === 'object' && 'screen' in outcome) {
         await expectScreen(page, outcome.screen);
         expect(await moves()).toEqual([outcome.id ?? null]);
       } else {
-        await settled;
+        await dispatchSettled(fake);
         await expectScreen(page, 'page-home');
         expect(await moves()).toEqual([]);
         expect(await opened()).toEqual(outcome === 'nothing' ? [] : [[outcome.browser, '_blank', 'noopener']]);
@@ -373,10 +366,9 @@ test.describe('dispatch', () => {
       await openWithMenu(page, fake);
       fake.on('NavigationItemById', reply);
       await openMenu(page);
-      const settled = dispatchSettles(page);
       await entry(page, /Sözlük/).click();
       await expectMenuClosed(page);
-      await settled;
+      await dispatchSettled(fake);
       await expectScreen(page, 'page-home');
       expect(pageErrors).toEqual([]);
     });
@@ -418,7 +410,7 @@ test.describe('dispatch', () => {
         gates[which].open();
         await expectScreen(page, screens[which]);
       }
-      await page.waitForTimeout(300);
+      await fake.settled();
       await expectScreen(page, screens[releaseOrder[1]]);
     });
   }
