@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { RecordedRequest, Reply, expect, openApp, test } from './fixtures/fake-service';
+import { FakeService, RecordedRequest, Reply, expect, openApp, test } from './fixtures/fake-service';
 import { expectScreen, menuEntries, openMenu } from './fixtures/root-screen';
 import { goodAnswer } from './fixtures/screens';
 
@@ -41,14 +41,14 @@ function payloadKey(request: RecordedRequest): string {
   return Object.keys(typeof good === 'object' && good !== null ? good : {}).find((key) => key !== 'IsSuccess') ?? 'List';
 }
 
-async function walk(page: Page) {
+async function walk(page: Page, fake: FakeService) {
   const home = page.locator('page-home');
   await expect(home.locator('app-frame')).toBeVisible();
   const tabs = home.getByRole('tab');
   if ((await tabs.count()) > 0) await tabs.first().click();
   const tiles = home.locator('.tile');
   if ((await tiles.count()) > 0) await tiles.first().click();
-  await page.waitForTimeout(300);
+  await fake.settled();
   await openMenu(page);
   await menuEntries(page).first().click();
   await expectScreen(page, 'page-home');
@@ -59,7 +59,7 @@ async function walk(page: Page) {
   await openMenu(page);
   await menuEntries(page).last().click();
   await expectScreen(page, 'page-language-selection');
-  await page.waitForTimeout(300);
+  await fake.settled();
 }
 
 for (const [name, answer] of ODD_ANSWERS) {
@@ -68,7 +68,7 @@ for (const [name, answer] of ODD_ANSWERS) {
     page.on('pageerror', (error) => errors.push(error.message));
     fake.onEvery((request) => answer(request));
     await openApp(page);
-    await walk(page);
+    await walk(page, fake);
     expect(errors).toEqual([]);
     expect(fake.errorLog.filter((line) => line.includes('uncaught'))).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { MODULE_SCREENS } from '../src/app/dispatch';
 import { SCREEN_TABLE, moduleTypeOf } from './screen-table';
-import { FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
+import { FakeService, Gate, Reply, animationsDone, expect, holdStill, labelText, openApp, test } from './fixtures/fake-service';
 import {
   expectMenuClosed,
   expectScreen,
@@ -168,7 +168,7 @@ test.describe('menu side and split pane', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
       const menuName = code === 'ar' ? 'القائمة' : 'Menü';
       await openMenu(page, menuName);
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       const box = (await menuPanel(page).locator('ion-content').boundingBox())!;
       const width = page.viewportSize()!.width;
       if (side === 'left') expect(box.x).toBeCloseTo(0, 0);
@@ -519,7 +519,7 @@ test.describe('back button', () => {
     await openMenu(page);
     await pressBack(page);
     await expectMenuClosed(page);
-    await page.waitForTimeout(300);
+    await holdStill(page, 300, 'a back press that reached past the menu brings up the leave dialog');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
@@ -545,7 +545,7 @@ test.describe('back button', () => {
     await expect(blocking).toBeVisible();
     await pressBack(page);
     await expect(blocking).toBeHidden();
-    await page.waitForTimeout(300);
+    await holdStill(page, 300, 'a back press that reached past the closed overlay brings up the leave dialog');
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     await pressBack(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
@@ -555,7 +555,7 @@ test.describe('back button', () => {
     fake.label('__are_you_sure__', '<img src=x onerror="window.__ran=1"><b>Emin misiniz?</b>');
     await openApp(page);
     await expect.poll(() => fake.labelCodes().length).toBeGreaterThanOrEqual(6);
-    await page.waitForTimeout(200);
+    await fake.settled();
     await pressBack(page);
     const dialog = await dialogShown(page);
     await expect(dialog.locator('.alert-message')).toHaveText('<img src=x onerror="window.__ran=1"><b>Emin misiniz?</b>');

@@ -83,7 +83,7 @@ for (const size of WIDTHS) {
         await expect(target).not.toBeEmpty();
         await expectMenuGone(page);
         // It stays there once the menu has gone and the screen's answers are in.
-        await page.waitForTimeout(300);
+        await fake.settled();
         await expect(target).toBeFocused();
       });
     }
@@ -115,7 +115,7 @@ test.describe('a heading that waits for its caption', () => {
     await phone.focus();
     gate.open();
     await expect(heading(page, 'page-contact')).toHaveText('İletişim');
-    await page.waitForTimeout(200);
+    await fake.settled();
     await expect(phone).toBeFocused();
   });
 });

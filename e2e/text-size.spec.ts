@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { PLACES, Place, expectAccessible, reachPlace } from './fixtures/axe';
-import { expect, test } from './fixtures/fake-service';
+import { animationsDone, expect, test } from './fixtures/fake-service';
 import { LANGUAGES, WIDTHS } from './fixtures/screens';
-import { animationsDone, measureTexts, setTextSize } from './fixtures/text-size';
+import { measureTexts, setTextSize } from './fixtures/text-size';
 
 /** The larger sizes a reader may choose, and how much of that growth every text must show at least. */
 const SIZES = [
