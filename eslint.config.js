@@ -1,8 +1,9 @@
 // @ts-check
 // The lint of every folder we write code in: the app (src/), the stand-in service (server/), the
 // browser tests (e2e/), the scripts (scripts/), the benchmarks (bench/) and the configuration files
-// at the top. TypeScript takes typescript-eslint's recommended rules, the app's code and templates
-// angular-eslint's too, plain JavaScript ESLint's own. Formatting is Prettier's job and is not linted.
+// at the top. TypeScript takes typescript-eslint's recommended rules (the browser tests its
+// type-checked ones), the app's code and templates angular-eslint's too, plain JavaScript ESLint's
+// own. Formatting is Prettier's job and is not linted.
 import js from '@eslint/js';
 import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
@@ -38,8 +39,14 @@ export default defineConfig([
     extends: [angular.configs.templateRecommended],
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', '*.ts', '**/*.d.mts'],
+    files: ['server/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', '*.ts', '**/*.d.mts'],
     extends: [tseslint.configs.recommended],
+  },
+  {
+    // The browser tests are linted with their types, each file in the tsconfig that holds it.
+    files: ['e2e/**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
   },
   {
     files: ['**/*.mjs', '*.js'],

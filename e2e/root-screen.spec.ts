@@ -301,7 +301,7 @@ test.describe('dispatch', () => {
       answer.open();
       await opened.waitForURL(OUTSIDE);
       // The blank page was replaced, not left in the window's history, and the page cannot reach the app.
-      expect(await opened.evaluate(() => [window.opener, history.length])).toEqual([null, 1]);
+      expect(await opened.evaluate(() => [window.opener as unknown, history.length])).toEqual([null, 1]);
       await expectScreen(page, 'page-home');
     });
 

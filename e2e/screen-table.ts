@@ -334,7 +334,9 @@ export function wayTo(screen: Screen): { readonly from: Screen; readonly exit: E
 }
 
 /** Every screen's answers, by endpoint; an endpoint two screens ask is answered by the first row. */
-export const ANSWERS: Readonly<Record<string, Answer>> = Object.assign({}, ...SCREEN_ROWS.map((row) => row.answers ?? {}).reverse());
+export const ANSWERS: Readonly<Record<string, Answer>> = Object.fromEntries(
+  SCREEN_ROWS.toReversed().flatMap((row) => Object.entries(row.answers ?? {})),
+);
 
 /** The endpoints the screens ask, besides the side menu, the captions and the IP echo. */
 export const ENDPOINTS: readonly string[] = Object.keys(ANSWERS);

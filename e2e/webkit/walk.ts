@@ -344,7 +344,7 @@ export function walkEveryScreen(pass: Pass): void {
       const url = new URL(item.Url ?? '');
       await waitUntil('a second window', async () => (await walker.windows()) === 2);
       // The window was given the address: the browser asked its way there, through the guard.
-      await waitUntil(`a request for ${url.host}`, async () => walker.browser.outside.length > 0);
+      await waitUntil(`a request for ${url.host}`, () => walker.browser.outside.length > 0);
       expect(walker.browser.outside).toEqual([`${url.hostname}:${url.port || 443}`]);
       const layout = await walker.script<Layout>(MEASURE, '*');
       expect(layout.screens).toEqual(['page-language-selection']);
