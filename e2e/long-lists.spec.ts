@@ -50,10 +50,11 @@ test('a list of 500 languages fills as it scrolls, down to the last', async ({ p
   const rows = page.locator('page-language-selection').getByRole('radio');
   await expect(rows.first()).toBeVisible();
   const last = page.locator('page-language-selection').getByRole('radio', { name: 'Dil 500' });
-  // Each scroll to the last row drawn brings the next slice.
-  await expect(async () => {
+  // Each scroll to the last row drawn brings the next slice, up to the last language.
+  for (let drawn = await rows.count(); drawn < 500; drawn = await rows.count()) {
     await rows.last().scrollIntoViewIfNeeded();
-    await expect(last).toBeAttached({ timeout: 100 });
-  }).toPass();
+    await expect.poll(() => rows.count(), { message: `a slice after row ${drawn}` }).toBeGreaterThan(drawn);
+  }
+  await expect(last).toBeAttached();
   await expect(rows).toHaveCount(500);
 });
