@@ -1,5 +1,6 @@
 import { MODULE_SCREENS } from '../src/app/dispatch';
 import type { Screen } from '../src/app/screen-registry';
+import type { NavigationItem } from '../src/service/records';
 
 /**
  * The app's screens as the cross-screen tests see them: one row a screen of the app's registry
@@ -288,13 +289,7 @@ export function moduleTypeOf(screen: Screen): number | undefined {
   return found ? Number(found[0]) : undefined;
 }
 
-export interface MenuItem {
-  readonly Id: number;
-  readonly Name: string;
-  readonly Type: number;
-  readonly PageId: number;
-  readonly Url: string;
-  readonly ModuleType: number;
+export interface MenuItem extends NavigationItem {
   /** The screen it opens. */
   readonly screen: Screen;
 }
