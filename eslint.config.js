@@ -37,7 +37,7 @@ export default defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['src/**/*.ts', 'server/**/*.ts', 'scripts/**/*.{ts,mts,mjs}', 'bench/**/*.{ts,mjs}', '*.{ts,js}'],
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mts,mjs}', 'bench/**/*.{ts,mjs}', '*.{ts,js}'],
     extends: [tseslint.configs.recommendedTypeChecked],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
   },
@@ -64,10 +64,6 @@ export default defineConfig([
       // `appIsolated` writes the element's text (src/app/ui/isolated-text.ts).
       '@angular-eslint/template/elements-content': ['error', { allowList: ['appIsolated'] }],
     },
-  },
-  {
-    files: ['e2e/**/*.ts'],
-    extends: [tseslint.configs.recommended],
   },
   {
     // These drive a browser: the functions they hand to the page run there, with its globals.

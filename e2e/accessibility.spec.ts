@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures/fake-service';
 import { pressBack } from './fixtures/root-screen';
-import { LANGUAGES, PLACES, WIDTHS, expectAccessible, reachPlace, smallTargets, unreachedByKeyboard } from './fixtures/axe';
+import { PLACES, expectAccessible, reachPlace, smallTargets, unreachedByKeyboard } from './fixtures/axe';
+import { LANGUAGES, WIDTHS } from './fixtures/screens';
 
 for (const language of LANGUAGES) {
   for (const size of WIDTHS) {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
+import { Gate, Reply, expect, holdStill, labelText, test } from './fixtures/fake-service';
 import { expectScreen, recordWindowOpen } from './fixtures/root-screen';
 import {
   FRAME_ORIGIN,
@@ -68,7 +68,7 @@ test.describe('contact screen', () => {
     await openModule(page, fake, MODULES.contact, { languageCode: 'en' });
     await expectScreen(page, 'page-contact');
     await expect(contact(page).footer).toHaveText(labelText('__mobil_footer_title__', 'en'));
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(screenLines(fake)).toEqual(CODES.map((code) => `GetSearchLanguageCode?code=${code}&languageCode=en`));
   });
 
@@ -177,7 +177,7 @@ test.describe('contact screen', () => {
       await expect(contact(page).phones.nth(2)).toHaveAttribute('href', `tel:${CAPTIONS['__contact_col_3_phone__']}`);
       await callCentre.scrollIntoViewIfNeeded();
       await callCentre.click();
-      await page.waitForTimeout(300);
+      await holdStill(page, 300, 'a link the app handled itself opens a window or moves the screen');
       await expectScreen(page, 'page-contact');
       expect(await opened()).toEqual([]);
       expect(fake.errorLog.join('\n')).not.toContain('refused address');
@@ -198,7 +198,7 @@ test.describe('contact screen', () => {
       const view = contact(page);
       await expect(view.footer).toHaveText(labelText('__mobil_footer_title__'));
       await expect.poll(() => fake.labelCodes().filter((c) => c.startsWith('__contact')).length).toBe(12);
-      await page.waitForTimeout(300);
+      await fake.settled();
       await expect(view.heading).toHaveText('');
       await expect(view.blocks.locator('strong')).toHaveText(['A :', 'T. :', 'A :', 'T. :', 'T. :']);
       await expect(view.blocks.locator('h2')).toHaveText(['', '', '']);
@@ -234,7 +234,7 @@ test.describe('contact screen', () => {
       await expect(view.frames.nth(0)).not.toHaveAttribute('src');
       await expect(view.callCentre).not.toHaveAttribute('href');
       await view.callCentre.click();
-      await page.waitForTimeout(300);
+      await holdStill(page, 300, 'a link the app handled itself opens a window or runs its address');
       expect(await ran()).toEqual([]);
       expect(await opened()).toEqual([]);
       await expectScreen(page, 'page-contact');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
+import { Gate, Reply, expect, holdStill, labelText, test } from './fixtures/fake-service';
 import { HOSTILE, focusTab, markedTab, ok, openGuided, tabs, toast, toastSettings, watchForScripts } from './fixtures/guided';
 import { expectScreen } from './fixtures/root-screen';
 
@@ -83,7 +83,7 @@ test.describe('dictionary', () => {
     await letter(screen, 'I').click();
     await focusTab(screen, LETTERS.indexOf('I'));
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(fake.to('GetDictionaryItem')).toHaveLength(count);
   });
 
@@ -94,7 +94,7 @@ test.describe('dictionary', () => {
     await focusTab(screen, 0);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(200);
+    await fake.settled();
     expect(fake.to('GetDictionaryItem')).toHaveLength(1);
     await page.keyboard.press('Enter');
     await expect(marked(screen)).toHaveText('C');
@@ -129,7 +129,7 @@ test.describe('dictionary', () => {
       const count = fake.to('GetDictionaryItem').length;
       await letter(screen, value).click();
       await expect.poll(() => fake.to('GetDictionaryItem').length).toBe(count + 1);
-      await page.waitForTimeout(150);
+      await fake.settled();
       await expect.poll(() => shown(screen)).toEqual(expected);
       // The new letter is marked even while the previous letter's terms stay.
       await expect(marked(screen)).toHaveText(value);
@@ -145,7 +145,7 @@ test.describe('dictionary', () => {
     await letter(screen, 'C').click();
     await expect.poll(() => shown(screen)).toEqual(['C terimi 1', 'C terimi 2']);
     gate.open();
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(await shown(screen)).toEqual(['C terimi 1', 'C terimi 2']);
     await expect(marked(screen)).toHaveText('C');
   });
@@ -190,7 +190,7 @@ test.describe('dictionary', () => {
       await expect.poll(() => shown(screen)).toEqual(['B terimi 1', 'B terimi 2']);
       for (const to of ['C', 'E']) {
         await drag(page, screen, 'B', to, by);
-        await page.waitForTimeout(300);
+        await fake.settled();
         const mark = (await marked(screen).innerText()).trim();
         await expect.poll(() => shown(screen)).toEqual([`${mark} terimi 1`, `${mark} terimi 2`]);
         expect(keys().at(-1)).toBe(mark);
@@ -207,7 +207,7 @@ test.describe('dictionary', () => {
         await letter(screen, value).click();
         await expect(marked(screen)).toHaveText(value);
         await expect.poll(() => shown(screen)).toEqual([`${value} terimi 1`, `${value} terimi 2`]);
-        await page.waitForTimeout(200);
+        await fake.settled();
         expect(keys()).toEqual([...before, value]);
       }
     });
@@ -269,7 +269,7 @@ test.describe('dictionary', () => {
     const screen = await openDictionary(page, fake);
     await screen.getByRole('button', { name: 'A terimi 2' }).click();
     await expect(toast(page)).toBeVisible();
-    await page.waitForTimeout(9000);
+    await holdStill(page, 9000, 'the explanation must still be up nine seconds after it opened');
     await expect(toast(page)).toBeVisible();
     await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
   });
@@ -285,7 +285,7 @@ test.describe('dictionary', () => {
     await expectScreen(page, 'page-home');
     await expect(toast(page)).toHaveCount(0);
     gate.open();
-    await page.waitForTimeout(300);
+    await fake.settled();
     await expect(page.getByText('B terimi 1')).toHaveCount(0);
   });
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { CONTENT_ORIGIN, FakeService, expect, labelText, openApp, test } from './fixtures/fake-service';
+import { CONTENT_ORIGIN, FakeService, expect, holdStill, labelText, openApp, test } from './fixtures/fake-service';
 import { insidePage, openInsidePage, pageAnswer } from './fixtures/inside-page';
 import { MODULES, openModule, videosAnswer } from './fixtures/media';
 import { menuEntries, openMenu, recordWindowOpen } from './fixtures/root-screen';
@@ -117,7 +117,7 @@ for (const place of PLACES) {
       const inside = page.frameLocator(`iframe[src="${HOSTILE_ORIGIN}/embed/1"]`);
       await expect(inside.getByText('Oynatıcı')).toBeVisible();
       await inside.getByText('Oynatıcı').click();
-      await page.waitForTimeout(500);
+      await holdStill(page, 500, 'a tap inside the frame that got out opens a dialog or moves the window');
       expect(seen.dialogs).toEqual([]);
       expect(seen.navigations).toEqual([]);
       await expect(page.locator('app-nav-host > *')).toHaveCount(1);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { FakeService, expect, test } from './fixtures/fake-service';
+import { FakeService, animationsDone, expect, test } from './fixtures/fake-service';
 import { ok, openGuided, toast } from './fixtures/guided';
 import { expectScreen } from './fixtures/root-screen';
 
@@ -142,7 +142,7 @@ for (const languageCode of ['tr', 'ar']) {
         expect(await violations(page)).toEqual([]);
         await screen.locator('.term').first().click();
         await expect(toast(page)).toBeVisible();
-        await page.waitForTimeout(500);
+        await animationsDone(page);
         expect(await violations(page)).toEqual([]);
       });
     });

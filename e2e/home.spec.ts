@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CONTENT_ORIGIN, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
+import { CONTENT_ORIGIN, FakeService, Gate, Reply, expect, holdStill, labelText, openApp, test } from './fixtures/fake-service';
 import { holdElementCode } from './fixtures/element-code';
 import { setTextSize } from './fixtures/text-size';
 import { ROOT_CAPTION_CODES, activeScreen } from './fixtures/root-screen';
@@ -234,7 +234,7 @@ test.describe('tabs', () => {
     await expect(page.getByRole('tab', { name: 'A' })).toHaveAttribute('aria-selected', 'true');
     // Moving along the strip only moves the focus.
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(200);
+    await fake.settled();
     expect(fake.to('GetParentCategory')).toHaveLength(4);
   });
 
@@ -249,8 +249,8 @@ test.describe('tabs', () => {
     await expect.poll(() => slideNames(page)).toEqual([['Alt 3']]);
     slow.open();
     await expect.poll(() => fake.requests.filter((r) => r.endpoint === 'GetParentCategory').length).toBe(4);
-    // Give the held answer time to land before looking again.
-    await page.waitForTimeout(300);
+    // Once the held answer has landed, the box still shows the later tab.
+    await fake.settled();
     expect(await slideNames(page)).toEqual([['Alt 3']]);
     await expect(page.getByRole('tab', { name: 'C' })).toHaveAttribute('aria-selected', 'true');
   });
@@ -275,7 +275,7 @@ test.describe('failures', () => {
       await openHome(page, fake);
       await expect.poll(() => fake.to('GetParentCategory').length).toBe(1);
       await expect(page.locator('page-home .sub-title')).toHaveText(labelText('__home_page_sub_title__'));
-      await page.waitForTimeout(300);
+      await fake.settled();
       expect(fake.to('GetParentCategory')).toHaveLength(1);
       await expect(page.getByRole('tab')).toHaveCount(0);
       await expect(slideBox(page).getByRole('group')).toHaveCount(0);
@@ -300,13 +300,13 @@ test.describe('failures', () => {
       await expect(page.getByRole('tab')).toHaveCount(2);
       await expect.poll(() => fake.to('GetParentCategory').length).toBe(2);
       // The first fill failed: tabs but an empty box.
-      await page.waitForTimeout(200);
+      await fake.settled();
       expect(await slideNames(page)).toEqual([]);
       await tapTab(page, 0);
       await expect.poll(() => slideNames(page)).toEqual([['Alt 1', 'Alt 2'], ['Alt 3']]);
       await tapTab(page, 1);
       await expect.poll(() => fake.to('GetParentCategory').length).toBe(4);
-      await page.waitForTimeout(200);
+      await fake.settled();
       expect(await slideNames(page)).toEqual([['Alt 1', 'Alt 2'], ['Alt 3']]);
     });
   }
@@ -364,7 +364,7 @@ test.describe('tiles', () => {
       await openHome(page, fake);
       await slideBox(page).getByRole('button', { name: 'Beyanname' }).click();
       await expect.poll(() => fake.to('CategoryItemById').length).toBe(1);
-      await page.waitForTimeout(400);
+      await fake.settled();
       await expect(page.locator('ion-toast')).toHaveCount(0);
       expect((await activeScreen(page)).tag).toBe('page-home');
     });
@@ -395,7 +395,7 @@ test.describe('tiles', () => {
       await expect.poll(async () => (await activeScreen(page)).tag).toBe(shown);
       await expect.poll(() => fake.to('GetSearchLanguageCode').length).toBeGreaterThan(12);
       gate.open();
-      await page.waitForTimeout(500);
+      await fake.settled();
       expect((await activeScreen(page)).tag).toBe(shown);
       await expect(page.locator('ion-toast')).toHaveCount(0);
       await expect(page.locator('page-inside-page')).toHaveCount(0);
@@ -494,7 +494,7 @@ test.describe('search box', () => {
     const box = page.locator('page-home').getByRole('searchbox');
     await box.pressSequentially('beyan');
     await box.blur();
-    await page.waitForTimeout(300);
+    await holdStill(page, 300, 'a search started by typing alone goes out after a pause');
     expect((await activeScreen(page)).tag).toBe('page-home');
     expect(fake.to('ip')).toHaveLength(0);
     expect(fake.to('PageSearch')).toHaveLength(0);

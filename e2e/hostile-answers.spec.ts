@@ -1,25 +1,26 @@
 import { Page } from '@playwright/test';
 
-import { Reply, expect, openApp, test } from './fixtures/fake-service';
+import { FakeService, RecordedRequest, Reply, expect, openApp, test } from './fixtures/fake-service';
 import { expectScreen, menuEntries, openMenu } from './fixtures/root-screen';
+import { goodAnswer } from './fixtures/screens';
 
 /**
  * Whatever the service sends, no screen may throw: every endpoint gets the same odd answer
  * and the user walks through home, a tile, the search and the language list.
  */
-const ODD_ANSWERS: readonly (readonly [string, (endpoint: string) => Reply])[] = [
-  ['lists of nulls and numbers', (endpoint) => ({ json: { IsSuccess: true, [payloadKey(endpoint)]: [null, 1, 'x', [], true] } })],
-  ['objects where lists go', (endpoint) => ({ json: { IsSuccess: true, [payloadKey(endpoint)]: { Id: 1, Name: 'tek' } } })],
+const ODD_ANSWERS: readonly (readonly [string, (request: RecordedRequest) => Reply])[] = [
+  ['lists of nulls and numbers', (request) => ({ json: { IsSuccess: true, [payloadKey(request)]: [null, 1, 'x', [], true] } })],
+  ['objects where lists go', (request) => ({ json: { IsSuccess: true, [payloadKey(request)]: { Id: 1, Name: 'tek' } } })],
   [
     'lists where records go',
     () => ({ json: { IsSuccess: true, Page: [1], CategoryAttribute: [], NavigationItem: [{ Type: 1 }], WizardAttribute: [] } }),
   ],
   [
     'every field with the wrong type',
-    (endpoint) => ({
+    (request) => ({
       json: {
         IsSuccess: true,
-        [payloadKey(endpoint)]: [
+        [payloadKey(request)]: [
           { Id: '3', Name: 7, CategoryImage: {}, CategoryModelAttributeList: 'x', FirstPageId: '9', Code: null, Icone: 5 },
         ],
         Page: { Id: {}, Content: 42, SubCategoryId: 'a', RevisionDate: 12, MoreInformation: { deep: true } },
@@ -34,28 +35,20 @@ const ODD_ANSWERS: readonly (readonly [string, (endpoint: string) => Reply])[] =
   ['truncated JSON', () => ({ body: '{"IsSuccess": true, "PageList": [{"Id": 1, "Na' })],
 ];
 
-function payloadKey(endpoint: string): string {
-  const keys: Record<string, string> = {
-    GetParentCategory: 'CategoryModelAttributeList',
-    FindCategoryIdGetSubCategory: 'CategoryModelAttributeList',
-    FindSubCategoryIdGetPages: 'PageList',
-    PagesWithoutCategory: 'PageList',
-    PageSearch: 'PageList',
-    NavigationItemByCode: 'NavigationItemList',
-    GetAllLanguages: 'LanguageAttributeList',
-    GetSearchLanguageCode: 'LanguageAttribute',
-  };
-  return keys[endpoint] ?? 'List';
+/** The key an endpoint's well-formed answer carries its payload under. */
+function payloadKey(request: RecordedRequest): string {
+  const good = goodAnswer(request);
+  return Object.keys(typeof good === 'object' && good !== null ? good : {}).find((key) => key !== 'IsSuccess') ?? 'List';
 }
 
-async function walk(page: Page) {
+async function walk(page: Page, fake: FakeService) {
   const home = page.locator('page-home');
   await expect(home.locator('app-frame')).toBeVisible();
   const tabs = home.getByRole('tab');
   if ((await tabs.count()) > 0) await tabs.first().click();
   const tiles = home.locator('.tile');
   if ((await tiles.count()) > 0) await tiles.first().click();
-  await page.waitForTimeout(300);
+  await fake.settled();
   await openMenu(page);
   await menuEntries(page).first().click();
   await expectScreen(page, 'page-home');
@@ -66,31 +59,16 @@ async function walk(page: Page) {
   await openMenu(page);
   await menuEntries(page).last().click();
   await expectScreen(page, 'page-language-selection');
-  await page.waitForTimeout(300);
+  await fake.settled();
 }
 
 for (const [name, answer] of ODD_ANSWERS) {
   test(`no screen throws when every answer is ${name}`, async ({ page, fake }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    for (const endpoint of [
-      'NavigationItemByCode',
-      'NavigationItemById',
-      'GetSearchLanguageCode',
-      'GetParentCategory',
-      'CategoryItemById',
-      'PageSearch',
-      'GetAllLanguages',
-      'GetPageById',
-      'FindSubCategoryIdGetPages',
-      'FindCategoryIdGetSubCategory',
-      'PagesWithoutCategory',
-      'ip',
-    ]) {
-      fake.on(endpoint, answer(endpoint));
-    }
+    fake.onEvery((request) => answer(request));
     await openApp(page);
-    await walk(page);
+    await walk(page, fake);
     expect(errors).toEqual([]);
     expect(fake.errorLog.filter((line) => line.includes('uncaught'))).toEqual([]);
   });

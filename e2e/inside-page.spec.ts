@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { holdElementCode } from './fixtures/element-code';
 import { setTextSize } from './fixtures/text-size';
 import { recordWindowOpen } from './fixtures/root-screen';
-import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
+import { FakeService, Gate, Reply, expect, holdStill, labelText, test } from './fixtures/fake-service';
 import {
   PageRecord,
   indicatorEvents,
@@ -82,7 +82,7 @@ test.describe('load sequence', () => {
   test('five labels in order, the page without waiting for them, and its follow-ups only after it', async ({ page, fake }) => {
     const labels = new Gate();
     const pageGate = new Gate();
-    serveCustoms(fake, { '42': async () => (await pageGate.promise, pageAnswer(CUSTOMS)) });
+    serveCustoms(fake, { '42': { ...pageAnswer(CUSTOMS), hold: pageGate.promise } });
     for (const code of LABELS)
       fake.label(code, { hold: labels.promise, json: { IsSuccess: true, LanguageAttribute: { Name: labelText(code) } } });
 
@@ -91,7 +91,7 @@ test.describe('load sequence', () => {
     expect(fake.labelCodes().slice(-5)).toEqual(LABELS);
     expect(fake.to('GetPageById').map((r) => r.query)).toEqual(['id=42']);
     // Nothing follows the page before its answer.
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(screenLines(fake).filter((l) => !l.startsWith('GetSearchLanguageCode') && !l.startsWith('GetPageById'))).toEqual([]);
 
     pageGate.open();
@@ -249,7 +249,7 @@ test.describe('quick menu', () => {
     const sheet = await openQuickMenu(page);
     await sheet.getByRole('radio', { name: '- İthalat Rejimi' }).click();
     await expect(sheet).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(fake.requests.slice(before).filter((r) => r.endpoint !== 'picture')).toEqual([]);
     await expect(insidePage(page).tiles).toHaveCount(5);
   });
@@ -306,7 +306,7 @@ test.describe('quick menu', () => {
     await expect(view.title).toHaveText('Belgeler');
     await expect(view.tiles).toHaveCount(5);
     slowPage.open();
-    await page.waitForTimeout(500);
+    await fake.settled();
     await expect(view.title).toHaveText('Belgeler');
     await expect(view.quickMenu).toContainText('- Belgeler');
     await expect(view.tiles).toHaveCount(5);
@@ -528,7 +528,7 @@ test.describe('failures', () => {
       fake.label('__revision_date__', { abort: true });
       await openInsidePage(page, fake, 42);
       await expect.poll(() => fake.to('GetPageById').length).toBe(1);
-      await page.waitForTimeout(500);
+      await fake.settled();
       const view = insidePage(page);
       await expect(view.revisionCaption).toHaveText(':');
       await expect(view.category).toHaveText('');
@@ -574,7 +574,7 @@ test.describe('failures', () => {
     await (await openQuickMenu(page)).getByRole('radio', { name: '- Belgeler' }).click();
     await expect(view.title).toHaveText('Belgeler');
     await expect.poll(() => fake.to('FindCategoryIdGetSubCategory').length).toBe(2);
-    await page.waitForTimeout(300);
+    await fake.settled();
     await expect(view.slides).toHaveCount(0);
     const sheet = await openQuickMenu(page);
     await expect(sheet.getByRole('radio')).toHaveText(['- Genel Bilgi', '- İthalat Rejimi', '- Belgeler']);
@@ -590,7 +590,7 @@ test.describe('failures', () => {
     await expect(page.locator('page-home')).toBeAttached();
     await expect(page.locator('page-inside-page')).toHaveCount(0);
     late.open();
-    await page.waitForTimeout(600);
+    await fake.settled();
     await expect(page.getByText('İthalat Rejimi')).toHaveCount(0);
     expect(fake.to('FindSubCategoryIdGetPages')).toEqual([]);
     expect(fake.to('FindCategoryIdGetSubCategory')).toEqual([]);
@@ -796,7 +796,7 @@ test.describe('page body', () => {
           .locator(tap)
           .click({ force: true })
           .catch(() => undefined);
-      await page.waitForTimeout(400);
+      await holdStill(page, 400, 'a handler that got through runs once its element is tapped or its image has failed');
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       expect(dialogs).toEqual([]);
       expect(page.url()).not.toMatch(/^javascript:/);
@@ -867,7 +867,7 @@ test.describe('page body', () => {
     await expect(view.body.getByText('eski 0', { exact: true })).toBeAttached();
     await (await openQuickMenu(page)).getByRole('radio', { name: '- Belgeler' }).click();
     await expect(view.title).toHaveText('Belgeler');
-    await page.waitForTimeout(1000);
+    await fake.settled();
     await expect(view.body).toHaveText('yeni');
   });
 
@@ -1044,7 +1044,7 @@ test.describe('what a page body cannot do to the app', () => {
         await link.click();
         await expect.poll(opened).toEqual(expected.opens ? [[expected.opens, '_blank', 'noopener']] : []);
       }
-      await page.waitForTimeout(300);
+      await holdStill(page, 300, 'a link that got through takes the window to its address');
       expect(page.url()).toBe(app);
       await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
       if (expected.href === null) expect(fake.errorLog.join('\n')).toContain('refused address');
@@ -1070,7 +1070,7 @@ test.describe('what a page body cannot do to the app', () => {
       await body.getByRole('link', { name: link }).scrollIntoViewIfNeeded();
     }
     await body.getByRole('link', { name: 'Yok' }).click();
-    await page.waitForTimeout(200);
+    await holdStill(page, 200, 'a link that got through takes the window to its address');
     expect(page.url()).toBe(app);
   });
 
@@ -1147,7 +1147,7 @@ test('a tile tapped twice in the same instant loads its page once', async ({ pag
     element.click();
   });
   await expect(view.title).toHaveText('İhracat Beyannamesi');
-  await page.waitForTimeout(500);
+  await fake.settled();
   expect(fake.to('GetPageById').filter((r) => r.param('id') === '50')).toHaveLength(1);
   // The tap's request, and the one the page itself sends for its quick menu.
   expect(fake.to('FindSubCategoryIdGetPages').filter((r) => r.param('subCategoryId') === '10')).toHaveLength(2);

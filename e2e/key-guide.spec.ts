@@ -83,7 +83,7 @@ test.describe('key guide', () => {
       if (second) fake.on('GetParentCategoryWizard', second);
       const screen = await openGuided(page, fake, 'keyGuide');
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText(labelText('__key_guide__'));
-      await page.waitForTimeout(300);
+      await fake.settled();
       await expect(screen.locator('.cell')).toHaveCount(0);
       expect(fake.to('GetParentCategoryWizard')).toHaveLength(second ? 1 : 0);
     });
@@ -130,7 +130,7 @@ test.describe('key guide', () => {
     await screen.locator('.logo').first().click();
     await expectScreen(page, 'page-home');
     gate.open();
-    await page.waitForTimeout(500);
+    await fake.settled();
     expect(fake.to('GetParentCategoryWizard')).toHaveLength(0);
   });
 
@@ -144,7 +144,7 @@ test.describe('key guide', () => {
       );
     const screen = await openGuided(page, fake, 'keyGuide');
     await expect(screen.locator('.cell .name')).toHaveText(HOSTILE);
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(await ran()).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
+import { FakeService, Gate, Reply, animationsDone, expect, labelText, openApp, test } from './fixtures/fake-service';
 import { expectMenuClosed, expectScreen, menuEntries, menuPanel, openMenu } from './fixtures/root-screen';
 
 const LANGUAGES = [
@@ -114,7 +114,7 @@ test.describe('language selection', () => {
     expect(requestsSince(fake, before).every((line) => line.includes('languageCode=ar'))).toBe(true);
 
     await openMenu(page, 'القائمة');
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     const box = (await menuPanel(page).locator('ion-content').boundingBox())!;
     expect(box.x + box.width).toBeCloseTo(page.viewportSize()!.width, 0);
     await expect(menuEntries(page).last().locator('.flag')).toHaveClass(/famfamfam-flag-sa/);
@@ -129,7 +129,7 @@ test.describe('language selection', () => {
     const before = fake.requests.length;
     await rows(page).first().click();
     await page.keyboard.press('Space');
-    await page.waitForTimeout(500);
+    await fake.settled();
     expect(await sameRun(page)).toBe(true);
     expect(requestsSince(fake, before)).toEqual([]);
     await expect(rows(page).first()).toHaveAttribute('aria-checked', 'true');
@@ -144,7 +144,7 @@ test.describe('language selection', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await expect(rows(page).nth(2)).toBeFocused();
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(await sameRun(page)).toBe(true);
     await Promise.all([page.waitForEvent('load'), page.keyboard.press('Enter')]);
     expect(await page.evaluate(() => localStorage.getItem('languageCode'))).toBe('en');
@@ -180,7 +180,7 @@ test.describe('language selection', () => {
       await openApp(page);
       await openLanguageSelection(page);
       await expect.poll(() => fake.to('GetAllLanguages').length).toBe(1);
-      await page.waitForTimeout(300);
+      await fake.settled();
       const screen = page.locator('page-language-selection');
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText(labelText('__change_language__'));
       await expect(screen.locator('.footer-band')).toHaveText(labelText('__mobil_footer_title__'));
@@ -203,7 +203,7 @@ test.describe('language selection', () => {
     await page.locator('page-language-selection').getByRole('button', { name: 'Ana sayfa', exact: true }).click();
     await expectScreen(page, 'page-home');
     gate.open();
-    await page.waitForTimeout(400);
+    await fake.settled();
     await expectScreen(page, 'page-home');
     await expect(page.getByRole('radio')).toHaveCount(0);
   });

@@ -50,9 +50,10 @@ test('a list of 500 languages fills as it scrolls, down to the last', async ({ p
   const rows = page.locator('page-language-selection').getByRole('radio');
   await expect(rows.first()).toBeVisible();
   const last = page.locator('page-language-selection').getByRole('radio', { name: 'Dil 500' });
-  for (let turn = 0; turn < 40 && (await last.count()) === 0; turn++) {
+  // Each scroll to the last row drawn brings the next slice, up to the last language.
+  for (let drawn = await rows.count(); drawn < 500; drawn = await rows.count()) {
     await rows.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(50);
+    await expect.poll(() => rows.count(), { message: `a slice after row ${drawn}` }).toBeGreaterThan(drawn);
   }
   await expect(last).toBeAttached();
   await expect(rows).toHaveCount(500);

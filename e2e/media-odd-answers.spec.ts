@@ -1,8 +1,11 @@
 import { Page } from '@playwright/test';
 
+import type { Screen } from '../src/app/screen-registry';
+import { SCREEN_TABLE } from './screen-table';
 import { FakeService, Reply, expect, openApp, test } from './fixtures/fake-service';
-import { expectScreen, menuPanel, openMenu } from './fixtures/root-screen';
 import { MODULES } from './fixtures/media';
+import { expectScreen } from './fixtures/root-screen';
+import { serveMenu, tapMenuEntry } from './fixtures/screens';
 
 /** Whatever the service sends to the media and contact screens, none of them may throw. */
 const ODD_ANSWERS: readonly (readonly [string, Reply])[] = [
@@ -33,13 +36,10 @@ const ODD_ANSWERS: readonly (readonly [string, Reply])[] = [
   ['truncated JSON', { body: '{"IsSuccess": true, "VideoAttributeList": [{"YoutubeUrl": "ht' }],
 ];
 
-async function moveTo(page: Page, moduleType: number, tag: string) {
-  await openMenu(page);
-  await menuPanel(page)
-    .getByRole('button', { name: `Modül ${moduleType}` })
-    .click();
-  await expectScreen(page, tag);
-  await page.waitForTimeout(300);
+async function moveTo(page: Page, fake: FakeService, screen: Screen) {
+  await tapMenuEntry(page, screen);
+  await expectScreen(page, SCREEN_TABLE[screen].tag);
+  await fake.settled();
 }
 
 function serveOdd(fake: FakeService, reply: Reply) {
@@ -52,24 +52,15 @@ for (const [name, reply] of ODD_ANSWERS) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     serveOdd(fake, reply);
-    const items = [MODULES.contact, MODULES.picture, MODULES.video].map((type) => ({
-      Id: type,
-      Name: `Modül ${type}`,
-      Type: 3,
-      ModuleType: type,
-    }));
-    fake.on('NavigationItemByCode', { json: { IsSuccess: true, NavigationItemList: items } });
-    fake.on('NavigationItemById', (request) => ({
-      json: { IsSuccess: true, NavigationItem: items.find((i) => String(i.Id) === request.param('id')) },
-    }));
+    serveMenu(fake);
     await openApp(page);
     await expect(page.locator('page-home app-frame')).toBeVisible();
-    await moveTo(page, MODULES.picture, 'page-picture');
+    await moveTo(page, fake, MODULES.picture);
     const cards = page.locator('page-picture button.album');
     if ((await cards.count()) > 0) {
       await cards.last().click();
       await expectScreen(page, 'page-picture-detail');
-      await page.waitForTimeout(300);
+      await fake.settled();
       const slides = page.locator('page-picture-detail .slide button');
       if ((await slides.count()) > 0) {
         await slides.first().click();
@@ -77,8 +68,8 @@ for (const [name, reply] of ODD_ANSWERS) {
         await page.keyboard.press('Escape');
       }
     }
-    await moveTo(page, MODULES.video, 'page-video');
-    await moveTo(page, MODULES.contact, 'page-contact');
+    await moveTo(page, fake, MODULES.video);
+    await moveTo(page, fake, MODULES.contact);
     await expect(page.locator('page-contact').getByText('Çağrı Merkezi', { exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -9,15 +9,18 @@ test.describe('navigation host', () => {
   test('moves apply in the order asked, also while the first screen’s code is still loading', async ({ page, fake }) => {
     const chunkGate = new Gate();
     let chunkHeld = false;
+    let chunkServed = false;
     // Hold back the code of the picture gallery, and only that.
     await page.route(CHUNK_SCRIPT, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (pictureScreen.test(body)) {
+      const held = pictureScreen.test(body);
+      if (held) {
         chunkHeld = true;
         await chunkGate.promise;
       }
       await route.fulfill({ response, body });
+      if (held) chunkServed = true;
     });
     fake
       .on('NavigationItemByCode', menuAnswer([navigationItem({ Id: 5, Name: 'Foto Galeri' })]))
@@ -30,7 +33,8 @@ test.describe('navigation host', () => {
     // The user goes home while the gallery's code is still on its way.
     await page.locator('page-home').getByRole('button', { name: 'Ana sayfa', exact: true }).click();
     chunkGate.open();
-    await page.waitForTimeout(800);
+    await expect.poll(() => chunkServed).toBe(true);
+    await fake.settled();
     await expectScreen(page, 'page-home');
   });
 

@@ -66,7 +66,7 @@ test.describe('the page host', () => {
     });
     await openApp(page);
     await expect(page.locator('page-home .tile')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await fake.settled();
     expect(problems).toEqual([]);
   });
 

@@ -219,7 +219,7 @@ test.describe('picture detail', () => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
     await openAlbum(page, fake, albumsAnswer([LIMAN]));
-    await page.waitForTimeout(300);
+    await fake.settled();
     const before = scripts.length;
     await slidesOf(detail(page).sliders.first()).first().getByRole('button').click();
     await expect(viewer(page)).toBeVisible();
@@ -289,7 +289,7 @@ test.describe('picture detail', () => {
       await openAlbum(page, fake, reply);
       await expect(detail(page).footer).toHaveText(labelText('__mobil_footer_title__'));
       await expect.poll(() => fake.to('GetVisualGalleryFindCategory').length).toBe(1);
-      await page.waitForTimeout(300);
+      await fake.settled();
       await expect(detail(page).headings).toHaveCount(0);
       await expect(detail(page).sliders).toHaveCount(0);
     });

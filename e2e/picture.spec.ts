@@ -102,7 +102,8 @@ test.describe('picture gallery', () => {
     fake.on('GetPictureList', albumsAnswer(albums(60)));
     await openModule(page, fake, MODULES.picture);
     await expect(gallery(page).cards).toHaveCount(60);
-    await page.waitForTimeout(500);
+    await expect.poll(() => fake.to('picture').length).toBeGreaterThan(0);
+    await fake.settled();
     const fetched = fake.to('picture').length;
     expect(fetched).toBeGreaterThan(0);
     expect(fetched).toBeLessThan(30);
@@ -132,7 +133,7 @@ test.describe('picture gallery', () => {
       await expect(gallery(page).heading).toHaveText(labelText('__visual_gallery__'));
       await expect(gallery(page).footer).toHaveText(labelText('__mobil_footer_title__'));
       await expect.poll(() => fake.to('GetPictureList').length).toBe(1);
-      await page.waitForTimeout(300);
+      await fake.settled();
       await expect(gallery(page).cards).toHaveCount(0);
     });
   }

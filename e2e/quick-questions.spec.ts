@@ -76,7 +76,7 @@ test.describe('quick questions', () => {
       await tabs(screen).nth(index).click();
       await expect(markedTab(screen)).toHaveText(['Yolcu', 'İthalat', 'İhracat', 'Yok', 'Boş'][index]);
       await expect.poll(() => fake.to('GetQuickQuestionsListCategory').length).toBe(requests + 1);
-      await page.waitForTimeout(100);
+      await fake.settled();
       await expect.poll(() => shown(screen)).toEqual(expected);
     }
   });
@@ -110,9 +110,9 @@ test.describe('quick questions', () => {
     await tabs(screen).nth(1).click(); // held
     await tabs(screen).nth(0).click();
     await expect.poll(() => fake.to('GetQuickQuestionsListCategory').length).toBe(3);
-    await page.waitForTimeout(200);
+    await fake.settled();
     first.open();
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(await shown(screen)).toEqual(['Yolcu sorusu 1?', 'Yolcu sorusu 2?']);
     await expect(markedTab(screen)).toHaveText('Yolcu');
   });
@@ -126,7 +126,7 @@ test.describe('quick questions', () => {
       fake.on('GetParentCategory', reply).on('GetQuickQuestionsListCategory', GROUPING);
       const screen = await openGuided(page, fake, 'quickQuestions');
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText(labelText('__quick_questions__'));
-      await page.waitForTimeout(300);
+      await fake.settled();
       await expect(screen.getByRole('tab')).toHaveCount(0);
       await expect(screen.locator('.question')).toHaveCount(0);
       expect(fake.to('GetQuickQuestionsListCategory')).toHaveLength(0);
@@ -170,7 +170,7 @@ test.describe('quick questions', () => {
     await screen.locator('.logo').first().click();
     await expectScreen(page, 'page-home');
     gate.open();
-    await page.waitForTimeout(300);
+    await fake.settled();
     await expect(page.getByText('Yolcu sorusu 1?')).toHaveCount(0);
     expect(fake.errorLog).toEqual([]);
   });

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
+import { MODULE_SCREENS } from '../src/app/dispatch';
+import { SCREEN_TABLE, moduleTypeOf } from './screen-table';
+import { FakeService, Gate, Reply, animationsDone, expect, holdStill, labelText, openApp, test } from './fixtures/fake-service';
 import {
   expectMenuClosed,
   expectScreen,
@@ -37,18 +39,10 @@ async function openWithMenu(page: Page, fake: FakeService, items = MENU, storage
   await expect(page.locator('page-home app-frame')).toBeVisible();
 }
 
-/**
- * Resolves once the dispatch request has been answered or has failed, and the app has had a
- * moment to act on it; to be called before the tap.
- */
-function dispatchSettles(page: Page): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const settled = (request: { url(): string }) => {
-      if (request.url().includes('/api/Public/NavigationItemById')) setTimeout(resolve, 300);
-    };
-    page.on('requestfinished', settled);
-    page.on('requestfailed', settled);
-  });
+/** Resolves once the tap's dispatch request has been answered or has failed, and the app has acted on it. */
+async function dispatchSettled(fake: FakeService): Promise<void> {
+  await expect.poll(() => fake.to('NavigationItemById').length).toBe(1);
+  await fake.settled();
 }
 
 test.describe('side menu', () => {
@@ -174,7 +168,7 @@ test.describe('menu side and split pane', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
       const menuName = code === 'ar' ? 'القائمة' : 'Menü';
       await openMenu(page, menuName);
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       const box = (await menuPanel(page).locator('ion-content').boundingBox())!;
       const width = page.viewportSize()!.width;
       if (side === 'left') expect(box.x).toBeCloseTo(0, 0);
@@ -231,12 +225,12 @@ test.describe('dispatch', () => {
       { browser: 'https://example.org/a?b=c&d=é' },
     ],
     ['Type 2 opens an http address too', { Type: 2, Url: 'http://example.org/' }, { browser: 'http://example.org/' }],
-    ['ModuleType 1 opens the dictionary', { Type: 3, ModuleType: 1 }, { screen: 'page-sozluk' }],
-    ['ModuleType 2 opens the key guide', { Type: 0, ModuleType: 2 }, { screen: 'page-anahtarkilavuz' }],
-    ['ModuleType 3 opens the contact screen', { Type: 3, ModuleType: 3 }, { screen: 'page-contact' }],
-    ['ModuleType 4 opens the quick questions', { Type: 3, ModuleType: 4 }, { screen: 'page-sorular' }],
-    ['ModuleType 5 opens the video gallery', { Type: 3, ModuleType: 5 }, { screen: 'page-video' }],
-    ['ModuleType 7 opens the picture gallery', { Type: 3, ModuleType: 7 }, { screen: 'page-picture' }],
+    ...Object.entries(MODULE_SCREENS).map(([moduleType, screen]): [string, Record<string, unknown>, Outcome] => [
+      `ModuleType ${moduleType} opens the ${SCREEN_TABLE[screen].name}`,
+      { Type: 3, ModuleType: Number(moduleType) },
+      { screen: SCREEN_TABLE[screen].tag },
+    ]),
+    ['with no Type its ModuleType decides', { Type: 0, ModuleType: moduleTypeOf('AnahtarkilavuzPage') }, { screen: 'page-anahtarkilavuz' }],
     ['Type 3 with ModuleType 6 does nothing', { Type: 3, ModuleType: 6 }, 'nothing'],
     ['no Type and no ModuleType does nothing', {}, 'nothing'],
     ['a Type sent as text is no Type 1', { Type: '1', PageId: 5 }, 'nothing'],
@@ -255,14 +249,13 @@ test.describe('dispatch', () => {
       const moves = await recordMoves(page);
       fake.on('NavigationItemById', itemAnswer(navigationItem({ Id: 77, ...record })));
       await openMenu(page);
-      const settled = dispatchSettles(page);
       await entry(page, /Giriş/).click();
       await expectMenuClosed(page);
       if (typeof outcome === 'object' && 'screen' in outcome) {
         await expectScreen(page, outcome.screen);
         expect(await moves()).toEqual([outcome.id ?? null]);
       } else {
-        await settled;
+        await dispatchSettled(fake);
         await expectScreen(page, 'page-home');
         expect(await moves()).toEqual([]);
         expect(await opened()).toEqual(outcome === 'nothing' ? [] : [[outcome.browser, '_blank', 'noopener']]);
@@ -308,7 +301,7 @@ test.describe('dispatch', () => {
       answer.open();
       await opened.waitForURL(OUTSIDE);
       // The blank page was replaced, not left in the window's history, and the page cannot reach the app.
-      expect(await opened.evaluate(() => [window.opener, history.length])).toEqual([null, 1]);
+      expect(await opened.evaluate(() => [window.opener as unknown, history.length])).toEqual([null, 1]);
       await expectScreen(page, 'page-home');
     });
 
@@ -373,10 +366,9 @@ test.describe('dispatch', () => {
       await openWithMenu(page, fake);
       fake.on('NavigationItemById', reply);
       await openMenu(page);
-      const settled = dispatchSettles(page);
       await entry(page, /Sözlük/).click();
       await expectMenuClosed(page);
-      await settled;
+      await dispatchSettled(fake);
       await expectScreen(page, 'page-home');
       expect(pageErrors).toEqual([]);
     });
@@ -418,7 +410,7 @@ test.describe('dispatch', () => {
         gates[which].open();
         await expectScreen(page, screens[which]);
       }
-      await page.waitForTimeout(300);
+      await fake.settled();
       await expectScreen(page, screens[releaseOrder[1]]);
     });
   }
@@ -527,7 +519,7 @@ test.describe('back button', () => {
     await openMenu(page);
     await pressBack(page);
     await expectMenuClosed(page);
-    await page.waitForTimeout(300);
+    await holdStill(page, 300, 'a back press that reached past the menu brings up the leave dialog');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
@@ -553,7 +545,7 @@ test.describe('back button', () => {
     await expect(blocking).toBeVisible();
     await pressBack(page);
     await expect(blocking).toBeHidden();
-    await page.waitForTimeout(300);
+    await holdStill(page, 300, 'a back press that reached past the closed overlay brings up the leave dialog');
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     await pressBack(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
@@ -563,7 +555,7 @@ test.describe('back button', () => {
     fake.label('__are_you_sure__', '<img src=x onerror="window.__ran=1"><b>Emin misiniz?</b>');
     await openApp(page);
     await expect.poll(() => fake.labelCodes().length).toBeGreaterThanOrEqual(6);
-    await page.waitForTimeout(200);
+    await fake.settled();
     await pressBack(page);
     const dialog = await dialogShown(page);
     await expect(dialog.locator('.alert-message')).toHaveText('<img src=x onerror="window.__ran=1"><b>Emin misiniz?</b>');

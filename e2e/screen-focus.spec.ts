@@ -1,33 +1,20 @@
 import { Locator, Page } from '@playwright/test';
 
-import { LANGUAGES, WIDTHS, fillService } from './fixtures/axe';
+import type { Screen } from '../src/app/screen-registry';
+import { MENU, SCREEN_ROWS, SCREEN_TABLE } from './screen-table';
 import { FakeService, Gate, expect, labelText, openApp, test } from './fixtures/fake-service';
-import { expectMenuClosed, expectScreen, menuEntries, openMenu } from './fixtures/root-screen';
-
-/** The side menu's entries as `fillService` lists them, after the home entry. */
-const ENTRY = { page: 1, dictionary: 2, keyGuide: 3, contact: 4, questions: 5, videos: 6, pictures: 7 } as const;
+import { expectMenuClosed, expectScreen } from './fixtures/root-screen';
+import { LANGUAGES, WIDTHS, expectMenuGone, menuEntryFor, reachScreen, serveScreens, tapMenuEntry } from './fixtures/screens';
 
 async function openHome(page: Page, fake: FakeService): Promise<void> {
-  fillService(fake, 'tr');
+  serveScreens(fake, 'tr');
   await openApp(page);
   await expectScreen(page, 'page-home');
   await expect(page.locator('page-home .tile').first()).toBeVisible();
 }
 
-/** Taps a side-menu entry as a phone user does: the menu slides in, the entry is tapped, the menu slides out. */
-async function tapMenuEntry(page: Page, index: number | 'last'): Promise<void> {
-  if (!(await page.locator('ion-split-pane.split-pane-visible').count())) await openMenu(page);
-  const entries = menuEntries(page);
-  await (index === 'last' ? entries.last() : entries.nth(index)).click();
-}
-
 function menuIsOpen(page: Page): Promise<boolean> {
   return page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
-}
-
-/** On a phone the sliding menu has gone; on a tablet it stands as the side pane. */
-async function menuGone(page: Page): Promise<void> {
-  if (!(await page.locator('ion-split-pane.split-pane-visible').count())) await expectMenuClosed(page);
 }
 
 /** The screen's heading, where the focus must land. */
@@ -40,23 +27,24 @@ interface Move {
   /** From a freshly opened home screen to the place the move starts from. */
   readonly before?: (page: Page) => Promise<void>;
   readonly move: (page: Page) => Promise<void>;
-  readonly screen: string;
-  readonly target?: (page: Page) => Locator;
+  readonly to: Screen;
 }
 
+/** Every way of reaching a screen: its side-menu entry, the taps of the table, and the root screen's own ways. */
 const MOVES: readonly Move[] = [
-  { name: 'a side-menu entry to the dictionary', move: (page) => tapMenuEntry(page, ENTRY.dictionary), screen: 'page-sozluk' },
-  { name: 'a side-menu entry to the contact screen', move: (page) => tapMenuEntry(page, ENTRY.contact), screen: 'page-contact' },
-  { name: 'a side-menu entry to a content page', move: (page) => tapMenuEntry(page, ENTRY.page), screen: 'page-inside-page' },
-  { name: "the side menu's home entry", move: (page) => tapMenuEntry(page, 0), screen: 'page-home' },
-  { name: "the side menu's change-language entry", move: (page) => tapMenuEntry(page, 'last'), screen: 'page-language-selection' },
+  ...MENU.map((item) => ({
+    name: `a side-menu entry to the ${SCREEN_TABLE[item.screen].name}`,
+    move: (page: Page) => tapMenuEntry(page, item.screen),
+    to: item.screen,
+  })),
+  { name: "the side menu's home entry", move: (page) => tapMenuEntry(page, 'home'), to: 'HomePage' },
+  { name: "the side menu's change-language entry", move: (page) => tapMenuEntry(page, 'language'), to: 'LanguageSelection' },
   {
     name: 'a header logo',
-    before: (page) => tapMenuEntry(page, ENTRY.videos),
+    before: (page) => tapMenuEntry(page, 'VideoPage'),
     move: (page) => page.locator('page-video .logo').first().click(),
-    screen: 'page-home',
+    to: 'HomePage',
   },
-  { name: 'a home tile', move: (page) => page.locator('page-home .tile').first().click(), screen: 'page-inside-page' },
   {
     name: "the home screen's search box",
     move: async (page) => {
@@ -64,39 +52,16 @@ const MOVES: readonly Move[] = [
       await box.fill('vergi');
       await box.press('Enter');
     },
-    screen: 'page-aramasonuc',
+    to: 'AramasonucPage',
   },
-  {
-    name: 'a search result card',
-    before: async (page) => {
-      const box = page.locator('page-home').getByRole('searchbox');
-      await box.fill('vergi');
-      await box.press('Enter');
-      await expect(page.locator('page-aramasonuc .examined').first()).toBeVisible();
-    },
-    move: (page) => page.locator('page-aramasonuc .examined').first().click(),
-    screen: 'page-inside-page',
-  },
-  {
-    name: "a key guide's wizard",
-    before: (page) => tapMenuEntry(page, ENTRY.keyGuide),
-    move: (page) => page.locator('page-anahtarkilavuz .cell').first().click(),
-    screen: 'page-wizard',
-  },
-  {
-    name: 'a quick question',
-    before: (page) => tapMenuEntry(page, ENTRY.questions),
-    move: (page) => page.locator('page-sorular .question').first().click(),
-    screen: 'page-inside-page',
-  },
-  {
-    name: 'a picture album',
-    before: (page) => tapMenuEntry(page, ENTRY.pictures),
-    move: (page) => page.locator('page-picture .album').first().click(),
-    screen: 'page-picture-detail',
-    // The screen has no title of its own: its first album's heading is where it begins.
-    target: (page) => page.locator('page-picture-detail h2').first(),
-  },
+  ...SCREEN_ROWS.flatMap((row) =>
+    (row.opens ?? []).map((exit) => ({
+      name: exit.name,
+      before: row.screen === 'HomePage' ? undefined : (page: Page) => reachScreen(page, row.screen),
+      move: (page: Page) => page.locator(`${row.tag} ${exit.tap}`).first().click(),
+      to: exit.to,
+    })),
+  ),
 ];
 
 for (const size of WIDTHS) {
@@ -105,19 +70,20 @@ for (const size of WIDTHS) {
     for (const move of MOVES) {
       test(move.name, async ({ page, fake }) => {
         await openHome(page, fake);
+        const { tag, heading: own } = SCREEN_TABLE[move.to];
         if (move.before) {
           await move.before(page);
           await expect(page.locator('app-nav-host > :not(page-home)')).toHaveCount(1);
-          await menuGone(page);
+          await expectMenuGone(page);
         }
         await move.move(page);
-        await expectScreen(page, move.screen);
-        const target = (move.target ?? ((p: Page) => heading(p, move.screen)))(page);
+        await expectScreen(page, tag);
+        const target = own ? page.locator(`${tag} ${own}`).first() : heading(page, tag);
         await expect(target).toBeFocused();
         await expect(target).not.toBeEmpty();
-        await menuGone(page);
+        await expectMenuGone(page);
         // It stays there once the menu has gone and the screen's answers are in.
-        await page.waitForTimeout(300);
+        await fake.settled();
         await expect(target).toBeFocused();
       });
     }
@@ -129,7 +95,7 @@ test.describe('a heading that waits for its caption', () => {
     const gate = new Gate();
     fake.label('__contact__', { hold: gate.promise, json: { IsSuccess: true, LanguageAttribute: { Name: 'İletişim' } } });
     await openHome(page, fake);
-    await tapMenuEntry(page, ENTRY.contact);
+    await tapMenuEntry(page, 'ContactPage');
     await expectScreen(page, 'page-contact');
     await expectMenuClosed(page);
     await expect(page.locator('page-contact main')).toBeFocused();
@@ -142,14 +108,14 @@ test.describe('a heading that waits for its caption', () => {
     const gate = new Gate();
     fake.label('__contact__', { hold: gate.promise, json: { IsSuccess: true, LanguageAttribute: { Name: 'İletişim' } } });
     await openHome(page, fake);
-    await tapMenuEntry(page, ENTRY.contact);
+    await tapMenuEntry(page, 'ContactPage');
     await expectScreen(page, 'page-contact');
     await expect(page.locator('page-contact main')).toBeFocused();
     const phone = page.locator('page-contact .phone').first();
     await phone.focus();
     gate.open();
     await expect(heading(page, 'page-contact')).toHaveText('İletişim');
-    await page.waitForTimeout(200);
+    await fake.settled();
     await expect(phone).toBeFocused();
   });
 });
@@ -160,7 +126,7 @@ test.describe('with the keyboard', () => {
       page,
       fake,
     }) => {
-      fillService(fake, language.code);
+      serveScreens(fake, language.code);
       await openApp(page, language.storage);
       await expect(page.locator('page-home .tile').first()).toBeVisible();
       const menuButton = page.locator('app-nav-host .menu-button');
@@ -174,7 +140,7 @@ test.describe('with the keyboard', () => {
       await expect(menuButton).toBeFocused();
       await page.keyboard.press('Enter');
       await expect.poll(() => menuIsOpen(page)).toBe(true);
-      await menuEntries(page).nth(ENTRY.dictionary).focus();
+      await menuEntryFor(page, 'SozlukPage').focus();
       await page.keyboard.press('Enter');
       await expectScreen(page, 'page-sozluk');
       await expectMenuClosed(page);

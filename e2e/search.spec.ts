@@ -206,7 +206,7 @@ test.describe('cards', () => {
     await expect(cards(page).first()).toBeVisible();
     await searchAgain(page, 'kısa');
     await expect.poll(() => cardTitles(page)).toEqual(['Sayfa 900', 'Sayfa 901']);
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(await cardTitles(page)).toEqual(['Sayfa 900', 'Sayfa 901']);
   });
 
@@ -244,7 +244,7 @@ test.describe('first search failures', () => {
       await openSearch(page, 'x');
       await expect.poll(() => fake.to('ip').length).toBe(1);
       await expect(screen(page).getByText(labelText('__search_result__'), { exact: true })).toBeVisible();
-      await page.waitForTimeout(300);
+      await fake.settled();
       expect(fake.to('PageSearch')).toHaveLength(0);
       await expect(cards(page)).toHaveCount(0);
       await expect(heading(page)).toHaveText('"x"');
@@ -267,7 +267,7 @@ test.describe('first search failures', () => {
       fake.on('PageSearch', reply);
       await openSearch(page, '');
       await expect.poll(() => fake.to('PageSearch').length).toBe(1);
-      await page.waitForTimeout(300);
+      await fake.settled();
       await expect(heading(page)).toHaveText('""');
       await expect(cards(page)).toHaveCount(0);
       await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
@@ -319,7 +319,7 @@ test.describe('searching again in place', () => {
       await expect(heading(page)).toHaveText('"yeni"');
       await expect.poll(() => fake.to('ip').length).toBe(2);
       if (searched) await expect.poll(() => fake.to('PageSearch').length).toBe(2);
-      await page.waitForTimeout(300);
+      await fake.settled();
       expect(fake.to('PageSearch')).toHaveLength(searched ? 2 : 1);
       expect(await cardTitles(page)).toEqual(outcome === 'kept' ? ['Sayfa 1', 'Sayfa 2', 'Sayfa 3'] : []);
       await expect(heading(page)).toHaveText('"yeni"');
@@ -334,7 +334,7 @@ test.describe('searching again in place', () => {
     await searchAgain(page, 'hızlı');
     await expect.poll(() => cardTitles(page)).toEqual(['Sayfa 40']);
     slow.open();
-    await page.waitForTimeout(400);
+    await fake.settled();
     expect(await cardTitles(page)).toEqual(['Sayfa 40']);
     await expect(heading(page)).toHaveText('"hızlı"');
   });

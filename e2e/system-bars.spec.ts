@@ -95,7 +95,7 @@ test.describe('clear of the system bars', () => {
         await frame
           .locator('ion-content')
           .evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
-        await page.waitForTimeout(100);
+        await expect(frame.locator('.footer-band')).toBeInViewport();
         await expectClear(frame.locator('.footer-band'), 'footer caption', page, layout.insets);
 
         // The side menu: a pane on a tablet, slid in on a phone. Its side follows the direction,

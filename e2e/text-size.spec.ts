@@ -1,29 +1,15 @@
 import { Page } from '@playwright/test';
 
-import { LANGUAGES, PLACES, Place, WIDTHS, expectAccessible, reachPlace } from './fixtures/axe';
-import { expect, test } from './fixtures/fake-service';
-import { animationsDone, measureTexts, setTextSize } from './fixtures/text-size';
+import { PLACES, Place, expectAccessible, reachPlace } from './fixtures/axe';
+import { animationsDone, expect, test } from './fixtures/fake-service';
+import { LANGUAGES, WIDTHS } from './fixtures/screens';
+import { measureTexts, setTextSize } from './fixtures/text-size';
 
 /** The larger sizes a reader may choose, and how much of that growth every text must show at least. */
 const SIZES = [
   { percent: 200, minGrowth: 1.8 },
   { percent: 150, minGrowth: 1.35 },
 ] as const;
-
-/** Sizes the screens keep in pixels whatever the text size: pictures, frames, logos, slide boxes. */
-const FIXED_SIZES: Readonly<Record<string, readonly (readonly [string, 'width' | 'height', number])[]>> = {
-  home: [
-    ['page-home app-sub-category-slides .tile img', 'height', 35],
-    ['page-home .down-arrow', 'height', 25],
-    ['app-nav-host .logo-sorvik', 'height', 43],
-    ['app-nav-host .logo-mobil', 'height', 45],
-  ],
-  'content page': [['page-inside-page app-sub-category-slides .tile img', 'width', 35]],
-  'key guide': [['page-anahtarkilavuz .cell img', 'height', 35]],
-  contact: [['page-contact .map', 'height', 250]],
-  'video gallery': [['page-video .player', 'height', 360]],
-  'picture detail': [['page-picture-detail .picture', 'height', 325]],
-};
 
 /**
  * Toasts stay until the three sizes are looked at: a one-second toast may be gone before a busy
@@ -71,7 +57,7 @@ for (const size of WIDTHS) {
               );
             }
             if (percent !== 200) continue;
-            for (const [selector, side, pixels] of FIXED_SIZES[place.name] ?? []) {
+            for (const [selector, side, pixels] of place.row?.fixedSizes ?? []) {
               const box = await page.locator(selector).first().boundingBox();
               expect(Math.round(box?.[side] ?? 0), `${selector} keeps its ${side} ${at}`).toBe(pixels);
             }
@@ -83,25 +69,18 @@ for (const size of WIDTHS) {
   }
 }
 
-/** The card grids: as many cards a row as the width holds at the reader's text size. */
-const GRIDS = [
-  { place: 'search results', card: 'page-aramasonuc .result' },
-  { place: 'picture gallery', card: 'page-picture .album' },
-] as const;
-
 test.describe('card grids on a tablet', () => {
   test.use({ viewport: { width: WIDTHS[1].width, height: WIDTHS[1].height } });
-  for (const grid of GRIDS) {
-    test(`${grid.place}: cards a row at 100 %, 150 % and 200 %`, async ({ page, fake }) => {
-      await reachPlace(
-        page,
-        fake,
-        LANGUAGES[0],
-        PLACES.find((p) => p.name === grid.place)!,
-      );
+  /** The card grids: as many cards a row as the width holds at the reader's text size. */
+  for (const place of PLACES) {
+    const row = place.row;
+    if (!row?.grid) continue;
+    const card = `${row.tag} ${row.grid}`;
+    test(`${place.name}: cards a row at 100 %, 150 % and 200 %`, async ({ page, fake }) => {
+      await reachPlace(page, fake, LANGUAGES[0], place);
       const columns = () =>
-        page.locator(grid.card).evaluateAll((cards) => new Set(cards.map((c) => Math.round(c.getBoundingClientRect().left))).size);
-      const cards = await page.locator(grid.card).count();
+        page.locator(card).evaluateAll((cards) => new Set(cards.map((c) => Math.round(c.getBoundingClientRect().left))).size);
+      const cards = await page.locator(card).count();
       // Four a row at the default size: 992 px and up; 1024 px is 42.7 em at 150 %, 32 em at 200 %.
       for (const [percent, perRow] of [
         [100, 4],

@@ -121,7 +121,7 @@ test.describe('video gallery', () => {
       await expect(gallery(page).heading).toHaveText(labelText('__video_gallery__'));
       await expect(gallery(page).footer).toHaveText(labelText('__mobil_footer_title__'));
       await expect.poll(() => fake.to('GetVideoList').length).toBe(1);
-      await page.waitForTimeout(300);
+      await fake.settled();
       await expect(gallery(page).frames).toHaveCount(0);
     });
   }
@@ -142,7 +142,7 @@ test.describe('video gallery', () => {
       const { frames } = gallery(page);
       await expect(frames.nth(1)).toHaveAttribute('src', VIDEOS[0].YoutubeUrl);
       await expect(frames.nth(0)).not.toHaveAttribute('src');
-      await page.waitForTimeout(300);
+      await fake.settled();
       expect(await ran()).toEqual([]);
       expect(fake.errorLog.join('\n')).toContain('refused address');
     });

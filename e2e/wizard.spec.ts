@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { FakeService, Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
+import { FakeService, Gate, Reply, expect, holdStill, labelText, test } from './fixtures/fake-service';
 import { HOSTILE, consoleErrors, linesSince, ok, openGuided, toast, toastSettings, watchForScripts } from './fixtures/guided';
 import { expectScreen, recordWindowOpen } from './fixtures/root-screen';
 
@@ -118,7 +118,7 @@ test.describe('first step', () => {
       const { screen } = await openWizard(page, fake);
       await expect.poll(() => fake.to('GetFistWizard').length).toBe(1);
       await expect(screen.locator('.footer-band')).toHaveText(labelText('__mobil_footer_title__'));
-      await page.waitForTimeout(300);
+      await fake.settled();
       expect(await view(screen)).toEqual({ step: 0, caption: '', radios: 0, options: [], back: 0, next: 0 });
       await expect(screen.getByRole('heading')).toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);
@@ -334,7 +334,7 @@ test.describe('messages', () => {
       const before = await view(screen);
       await next(screen).click();
       await expect.poll(() => fake.errorLog.length).toBeGreaterThan(0);
-      await page.waitForTimeout(300);
+      await fake.settled();
       expect(await view(screen)).toEqual(before);
       await expect(toast(page)).toHaveCount(0);
     });
@@ -355,7 +355,7 @@ test.describe('messages', () => {
       const before = await view(screen);
       await back(screen).click();
       await expect.poll(() => fake.to('GetWizardParent').length).toBe(2);
-      await page.waitForTimeout(300);
+      await fake.settled();
       expect(await view(screen)).toEqual(before);
       await expect(toast(page)).toHaveCount(0);
       // Back still works once the service answers.
@@ -377,13 +377,13 @@ test.describe('taps and answers in flight', () => {
     // A held button is still there to tap, only it does nothing.
     await next(screen).click({ force: true });
     await next(screen).click({ force: true });
-    await page.waitForTimeout(200);
+    await fake.settled();
     expect(fake.to('GetWizardParent')).toHaveLength(1);
     await expect(toast(page)).toHaveCount(0);
     gate.open();
     await expect.poll(() => view(screen)).toMatchObject({ step: 2, caption: 'Yurda geliyorum' });
     await expect(next(screen)).toHaveAttribute('aria-disabled', 'false');
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(await view(screen)).toMatchObject({ step: 2 });
   });
 
@@ -398,11 +398,11 @@ test.describe('taps and answers in flight', () => {
     await expect.poll(() => view(screen)).toMatchObject({ step: 3 });
     await back(screen).click();
     await back(screen).click({ force: true });
-    await page.waitForTimeout(200);
+    await fake.settled();
     expect(fake.to('GetWizardParent')).toHaveLength(3);
     gate.open();
     await expect.poll(() => view(screen)).toMatchObject({ step: 2, back: 1 });
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(await view(screen)).toMatchObject({ step: 2 });
   });
 
@@ -419,7 +419,7 @@ test.describe('taps and answers in flight', () => {
       .click();
     await expectScreen(page, 'page-home');
     gate.open();
-    await page.waitForTimeout(500);
+    await fake.settled();
     await expect(toast(page)).toHaveCount(0);
   });
 });
@@ -441,7 +441,7 @@ test.describe('hostile and foreign answers', () => {
     await choose(screen, /^O1/);
     await next(screen).click();
     await expect.poll(() => view(screen)).toMatchObject({ step: 2 });
-    await page.waitForTimeout(300);
+    await fake.settled();
     expect(await ran()).toBe(false);
     await expect(screen.locator('script, [onerror], a[href^="javascript"]')).toHaveCount(0);
   });
@@ -478,7 +478,7 @@ test.describe('hostile and foreign answers', () => {
       await link.click();
     }
     await expect(screen.locator('a[target="_top"], a[target="_parent"]')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await holdStill(page, 300, 'a link that got through takes the window to its address');
     expect(page.url()).toBe(app);
     expect(await opened()).toHaveLength(2);
     await expectScreen(page, 'page-wizard');

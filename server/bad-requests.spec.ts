@@ -1,18 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import { ENDPOINTS } from './endpoints.ts';
 import { get, list, record, testServer } from './testing.ts';
 
 const app = testServer();
 
-const ID_ENDPOINTS = [
-  ['/api/Public/NavigationItemById', '', 'id', 'NavigationItem'],
-  ['/api/Public/GetPageById', '', 'id', 'Page'],
-  ['/api/Public/CategoryItemById', '', 'categoryId', 'CategoryAttribute'],
-  ['/api/Public/FindCategoryIdGetSubCategory', 'languageCode=tr&', 'categoryId', 'CategoryModelAttributeList'],
-  ['/api/Public/FindSubCategoryIdGetPages', 'languageCode=tr&', 'subCategoryId', 'PageList'],
-  ['/api/Public/GetFistWizard', 'languageCode=tr&', 'wizardId', 'WizardAttribute'],
-  ['/api/Public/GetWizardParent', 'languageCode=tr&', 'wizardId', 'WizardAttribute'],
-  ['/api/Public/GetVisualGalleryFindCategory', 'languageCode=tr&', 'categoryId', 'VisualGalleryCategoryAttributeList'],
-] as const;
+/**
+ * The endpoints that take an id: the path, the other parameters before the id (as the example
+ * gives them), the id's name and the first payload key.
+ */
+const ID_ENDPOINTS = ENDPOINTS.flatMap(({ path, parameters, example, payload }) => {
+  const id = parameters.find((parameter) => parameter.kind === 'id');
+  if (!id) return [];
+  const before = example
+    .split('&')
+    .filter((pair) => !pair.startsWith(`${id.name}=`))
+    .map((pair) => `${pair}&`)
+    .join('');
+  return [[path, before, id.name, Object.keys(payload)[0] ?? ''] as const];
+});
 
 describe('a missing or malformed id is a bad request (400)', () => {
   const cases = ID_ENDPOINTS.flatMap(([path, before, name]) =>

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Content, Language, LanguageContent, MenuItem, PageEntry } from './content-types.ts';
+import type { Content, Language, LanguageContent, ListSection, MenuItem, PageEntry } from './content-types.ts';
 import type { Problems } from './validate.ts';
 
 /**
@@ -14,6 +14,7 @@ export function crossCheck(
   labels: ReadonlyMap<string, ReadonlyMap<string, string>>,
   byLanguage: ReadonlyMap<string, LanguageContent>,
   picturesDir: string,
+  sections: readonly ListSection[],
 ): Content {
   const pageById = new Map<number, { page: PageEntry; content: LanguageContent }>();
   const menuItemById = new Map<number, MenuItem>();
@@ -87,6 +88,13 @@ export function crossCheck(
     for (const letter of content.dictionary.keys()) {
       if ([...letter].length !== 1 || letter !== letter.normalize('NFC'))
         problems.add(`${file} Dictionary.${letter}`, 'a dictionary key is one letter');
+    }
+    for (const section of sections) {
+      section.of(content).forEach((record, index) => {
+        for (const pageId of section.pageIds?.(record) ?? []) {
+          if (!pageIds.has(pageId)) problems.add(`${file} ${section.key}[${index}]`, `PageId ${pageId} is no page of this language`);
+        }
+      });
     }
     content.albums.forEach((album, index) => {
       const at = `${file} Albums[${index}]`;

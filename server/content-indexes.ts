@@ -4,7 +4,7 @@ import { foldForSearch, plainTextOf } from './text.ts';
 /** The parts of a language as read from its file; the indexes are built from them. */
 export type LanguageParts = Pick<
   LanguageContent,
-  'code' | 'menus' | 'categories' | 'pages' | 'quickQuestions' | 'keyGuide' | 'dictionary' | 'videos' | 'albums'
+  'code' | 'menus' | 'categories' | 'pages' | 'quickQuestions' | 'keyGuide' | 'dictionary' | 'videos' | 'albums' | 'lists'
 >;
 
 export function indexLanguage(parts: LanguageParts): LanguageContent {

@@ -1,4 +1,4 @@
-import type { Language, LanguageContent, MenuItem, WizardNode } from './content-types.ts';
+import type { Language, LanguageContent, ListSection, MenuItem, WizardNode } from './content-types.ts';
 import { indexLanguage } from './content-indexes.ts';
 import { FieldReader, Problems, readList, readRecord } from './validate.ts';
 
@@ -34,7 +34,17 @@ export function readLabels(problems: Problems, json: unknown, codes: readonly st
   return labels;
 }
 
-export function readLanguageContent(problems: Problems, json: unknown, code: string): LanguageContent {
+/** A list section of the language files: `read` makes one record of an element's fields, `pageIds` names the pages it links to. */
+export function listSection<T>(key: string, read: (fields: FieldReader) => T, pageIds?: (record: T) => readonly number[]): ListSection<T> {
+  return { key, read, pageIds, of: (content) => (content.lists.get(key) ?? []) as readonly T[] };
+}
+
+export function readLanguageContent(
+  problems: Problems,
+  json: unknown,
+  code: string,
+  sections: readonly ListSection[] = [],
+): LanguageContent {
   const file = `${code}.json`;
   const r = FieldReader.of(problems, json, file) ?? new FieldReader(problems, {}, file);
 
@@ -121,7 +131,17 @@ export function readLanguageContent(problems: Problems, json: unknown, code: str
     };
   });
 
-  return indexLanguage({ code, menus, categories, pages, quickQuestions, keyGuide, dictionary, videos, albums });
+  const lists = new Map(
+    sections.map((section) => [
+      section.key,
+      r.list(section.key, (item, at) => {
+        const fields = FieldReader.of(problems, item, at);
+        return fields && section.read(fields);
+      }),
+    ]),
+  );
+
+  return indexLanguage({ code, menus, categories, pages, quickQuestions, keyGuide, dictionary, videos, albums, lists });
 }
 
 function readMenuItem(problems: Problems, item: unknown, at: string): MenuItem | undefined {

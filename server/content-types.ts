@@ -1,5 +1,22 @@
 /** The sample content as the stand-in service holds it: records per language, and the indexes the endpoints look things up by. */
+import type { FieldReader } from './validate.ts';
+
 export const DEFAULT_LANGUAGE = 'tr';
+
+/**
+ * A list of records in every language file that one or more endpoints serve, declared with them
+ * (`listSection` in content-readers.ts): read and checked with the rest of the content.
+ */
+export interface ListSection<T = unknown> {
+  /** Its key in a language file. */
+  readonly key: string;
+  /** One record, from the fields of one element. */
+  read(fields: FieldReader): T;
+  /** The pages a record links to: each must be a page of its language. */
+  pageIds?(record: T): readonly number[];
+  /** Its records in a language, in the file's order. */
+  of(content: LanguageContent): readonly T[];
+}
 
 export interface Language {
   readonly Code: string;
@@ -93,6 +110,8 @@ export interface LanguageContent {
   readonly dictionary: ReadonlyMap<string, readonly Term[]>;
   readonly videos: readonly Video[];
   readonly albums: readonly Album[];
+  /** The records of the list sections, by key. */
+  readonly lists: ReadonlyMap<string, readonly unknown[]>;
 
   readonly parentById: ReadonlyMap<number, ParentCategory>;
   readonly subById: ReadonlyMap<number, { readonly sub: SubCategory; readonly parent: ParentCategory }>;

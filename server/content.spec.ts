@@ -1,9 +1,10 @@
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { loadContent } from './content.ts';
+import { listSection } from './content-readers.ts';
 import { get, list, record, testServer } from './testing.ts';
 
 const app = testServer();
@@ -16,46 +17,26 @@ async function payload(url: string, key: string): Promise<unknown> {
   return answer.json[key];
 }
 
+const SOURCES = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+
+/** Every label code the app asks for, as its sources (its tests aside) name them. */
 const LABEL_CODES = [
-  '__home_page__',
-  '__change_language__',
-  '__all_rights_reserved__',
-  '__close_application__',
-  '__are_you_sure__',
-  '__cancel__',
-  '__mobil_footer_title__',
-  '__home_page_title__',
-  '__home_page_sub_title__',
-  '__what_are_you_looking_for__',
-  '__mobil_home_two_title__',
-  '__mobil_home_two_subtitle__',
-  '__quick_menu__',
-  '__close__',
-  '__revision_date__',
-  '__loading_page__',
-  '__search_result__',
-  '__examined__',
-  '__key_guide__',
-  '__back__',
-  '__next__',
-  '__no_records_found__',
-  '__you_must_choose__',
-  '__quick_questions__',
-  '__contact__',
-  '__contact_col_1_title__',
-  '__contact_col_1_address__',
-  '__contact_col_1_phone__',
-  '__contact_col_1_map__',
-  '__contact_col_2_title__',
-  '__contact_col_2_address__',
-  '__contact_col_2_phone__',
-  '__contact_col_2_map__',
-  '__contact_col_3_title__',
-  '__contact_col_3_phone__',
-  '__contact_col_3_map__',
-  '__visual_gallery__',
-  '__video_gallery__',
-];
+  ...new Set(
+    readdirSync(SOURCES, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(ts|html)$/.test(file) && !file.endsWith('.spec.ts'))
+      .flatMap((file) => [...readFileSync(join(SOURCES, file), 'utf8').matchAll(/__[a-z0-9]+(?:_[a-z0-9]+)*__/g)].map((match) => match[0])),
+  ),
+].sort();
+
+/**
+ * The module screens of the app's side menu, by `ModuleType`. The stand-in shares no code with
+ * the app, so the app's dispatch table is read as it runs, not compiled in.
+ */
+async function appModuleTypes(): Promise<number[]> {
+  const table = join(SOURCES, 'app', 'dispatch.ts');
+  const { MODULE_SCREENS } = (await import(table)) as { MODULE_SCREENS: Readonly<Record<number, string>> };
+  return Object.keys(MODULE_SCREENS).map(Number);
+}
 
 describe('languages and captions', () => {
   it('offers Turkish, English and Arabic with their flags', async () => {
@@ -64,6 +45,10 @@ describe('languages and captions', () => {
       { Code: 'en', Name: 'English', Icone: 'famfamfam-flag-gb' },
       { Code: 'ar', Name: 'العربية', Icone: 'famfamfam-flag-sa' },
     ]);
+  });
+
+  it('knows the label codes the app asks for', () => {
+    expect(LABEL_CODES.length).toBeGreaterThan(0);
   });
 
   it.each(LANGUAGES.flatMap((language) => LABEL_CODES.map((code) => [code, language] as const)))(
@@ -98,7 +83,7 @@ describe.each(LANGUAGES)('the sample content in %s', (language) => {
     expect(records.filter((item) => item['Type'] === 1)).toHaveLength(1);
     expect(records.filter((item) => item['Type'] === 2).map((item) => item['Url'])).toEqual([expect.stringMatching(/^https:\/\//)]);
     const modules = records.filter((item) => item['Type'] !== 1 && item['Type'] !== 2).map((item) => item['ModuleType']);
-    expect(modules.sort()).toEqual([1, 2, 3, 4, 5, 7]);
+    expect(modules.sort((a, b) => Number(a) - Number(b))).toEqual(await appModuleTypes());
     const page = records.find((item) => item['Type'] === 1);
     expect((await get(app, `/api/Public/GetPageById?id=${String(page?.['PageId'])}`)).json['IsSuccess']).toBe(true);
   });
@@ -405,5 +390,57 @@ describe('checking hand-edited content', () => {
   ])('refuses %s with a clear message', (_what, edit, message) => {
     const dir = brokenCopy(edit);
     expect(() => loadContent(dir, join(dir, 'pictures'))).toThrow(message);
+  });
+});
+
+describe('a list section of the language files', () => {
+  const notes = listSection(
+    'Notes',
+    (fields) => ({ Title: fields.text('Title'), PageId: fields.whole('PageId') }),
+    (note) => [note.PageId],
+  );
+
+  /** A copy of the sample content with a "Notes" list in the languages given. */
+  function withNotes(lists: Partial<Record<(typeof LANGUAGES)[number], unknown>>): string {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvora-data-'));
+    cpSync(DATA, dir, { recursive: true });
+    for (const [language, list] of Object.entries(lists)) {
+      const file = join(dir, `${language}.json`);
+      writeFileSync(file, JSON.stringify({ ...(JSON.parse(readFileSync(file, 'utf8')) as object), Notes: list }));
+    }
+    return dir;
+  }
+
+  it('is read in every language, in the order of its file', () => {
+    const dir = withNotes({
+      tr: [
+        { Title: 'Duyuru', PageId: 1001 },
+        { Title: 'İkinci', PageId: 1002 },
+      ],
+      en: [{ Title: 'Notice', PageId: 2001 }],
+      ar: [],
+    });
+    const content = loadContent(dir, join(dir, 'pictures'), [notes]);
+    expect(LANGUAGES.map((language) => notes.of(content.byLanguage.get(language)!))).toEqual([
+      [
+        { Title: 'Duyuru', PageId: 1001 },
+        { Title: 'İkinci', PageId: 1002 },
+      ],
+      [{ Title: 'Notice', PageId: 2001 }],
+      [],
+    ]);
+  });
+
+  it.each([
+    [
+      'a link to a page of another language',
+      { tr: [{ Title: 'Duyuru', PageId: 2001 }], en: [], ar: [] },
+      /tr\.json Notes\[0\]: PageId 2001 is no page/,
+    ],
+    ['a number where a text belongs', { tr: [{ Title: 5, PageId: 1001 }], en: [], ar: [] }, /Notes\[0\]\.Title: expected a text/],
+    ['a language without the list', { tr: [], en: [] }, /ar\.json\.Notes: expected a list/],
+  ])('refuses %s with a clear message', (_what, lists, message) => {
+    const dir = withNotes(lists);
+    expect(() => loadContent(dir, join(dir, 'pictures'), [notes])).toThrow(message);
   });
 });

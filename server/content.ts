@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { crossCheck } from './content-checks.ts';
 import { readLabels, readLanguageContent, readLanguages } from './content-readers.ts';
-import { DEFAULT_LANGUAGE, type Content, type LanguageContent } from './content-types.ts';
+import { DEFAULT_LANGUAGE, type Content, type LanguageContent, type ListSection } from './content-types.ts';
+import { ENDPOINTS } from './endpoints.ts';
 import { Problems } from './validate.ts';
 
 // Loading the sample content: reads the files, stops with every problem of a file at once.
@@ -13,7 +14,12 @@ export function contentFiles(dataDir: string, codes: readonly string[]): string[
   return [join(dataDir, 'languages.json'), join(dataDir, 'labels.json'), ...codes.map((code) => join(dataDir, `${code}.json`))];
 }
 
-export function loadContent(dataDir: string, picturesDir: string): Content {
+/** The list sections the endpoints serve, each once. */
+const SECTIONS: readonly ListSection[] = [
+  ...new Map(ENDPOINTS.flatMap((endpoint) => endpoint.lists ?? []).map((section) => [section.key, section])).values(),
+];
+
+export function loadContent(dataDir: string, picturesDir: string, sections: readonly ListSection[] = SECTIONS): Content {
   const problems = new Problems();
   const languages = readLanguages(problems, readJson(join(dataDir, 'languages.json')));
   problems.throwIfAny('languages.json');
@@ -27,12 +33,12 @@ export function loadContent(dataDir: string, picturesDir: string): Content {
 
   const byLanguage = new Map<string, LanguageContent>();
   for (const code of codes) {
-    const content = readLanguageContent(problems, readJson(join(dataDir, `${code}.json`)), code);
+    const content = readLanguageContent(problems, readJson(join(dataDir, `${code}.json`)), code, sections);
     problems.throwIfAny(`${code}.json`);
     byLanguage.set(code, content);
   }
 
-  const whole = crossCheck(problems, languages, labels, byLanguage, picturesDir);
+  const whole = crossCheck(problems, languages, labels, byLanguage, picturesDir, sections);
   problems.throwIfAny(dataDir);
   return whole;
 }

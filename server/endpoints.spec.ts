@@ -1,141 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { ENDPOINTS, type Shape } from './endpoints.ts';
 import { get, list, record, testServer } from './testing.ts';
 
 const app = testServer();
 
-/** The shape a client reads: each payload key with the exact fields of its records. */
-interface Shape {
-  readonly fields: readonly string[];
-  readonly nested?: Readonly<Record<string, readonly string[]>>;
-}
-
-interface Case {
-  readonly operation: string;
-  readonly url: string;
-  readonly payload: Readonly<Record<string, Shape & { readonly single?: boolean }>>;
-}
-
-const SUB = ['Id', 'Name', 'CategoryImage'];
-
-const CASES: readonly Case[] = [
-  {
-    operation: 'getAllLanguages',
-    url: '/api/Public/GetAllLanguages?languageCode=tr',
-    payload: { LanguageAttributeList: { fields: ['Code', 'Name', 'Icone'] } },
-  },
-  {
-    operation: 'getSearchLanguageCode',
-    url: '/api/Public/GetSearchLanguageCode?code=__contact__&languageCode=tr',
-    payload: { LanguageAttribute: { single: true, fields: ['Name'] } },
-  },
-  {
-    operation: 'getPageSearch',
-    url: '/api/Public/PageSearch?languageCode=tr&search=vergi&ipAddress=203.0.113.7',
-    payload: { PageList: { fields: ['Id', 'Name', 'Description'] } },
-  },
-  {
-    operation: 'getNavigationItemByCode',
-    url: '/api/Public/NavigationItemByCode?languageCode=ar&code=__MOBIL__',
-    payload: { NavigationItemList: { fields: ['Id', 'Name'] } },
-  },
-  {
-    operation: 'getNavigationItemById',
-    url: '/api/Public/NavigationItemById?id=101',
-    payload: { NavigationItem: { single: true, fields: ['Type', 'PageId', 'Url', 'ModuleType'] } },
-  },
-  {
-    operation: 'getGetPageById',
-    url: '/api/Public/GetPageById?id=1004',
-    payload: {
-      Page: {
-        single: true,
-        fields: ['Id', 'Name', 'Content', 'SubCategoryId', 'ParentCategoryId', 'ParentCategoryName', 'RevisionDate', 'MoreInformation'],
-      },
-    },
-  },
-  {
-    operation: 'getFindCategoryIdGetSubCategory',
-    url: '/api/Public/FindCategoryIdGetSubCategory?languageCode=tr&categoryId=12',
-    payload: { CategoryModelAttributeList: { fields: SUB } },
-  },
-  {
-    operation: 'getFindSubCategoryIdGetPages',
-    url: '/api/Public/FindSubCategoryIdGetPages?languageCode=tr&subCategoryId=1101',
-    payload: { PageList: { fields: ['Id', 'Name'] } },
-  },
-  {
-    operation: 'getParentCategory',
-    url: '/api/Public/GetParentCategory?languageCode=tr',
-    payload: {
-      CategoryModelAttributeList: { fields: ['Name', 'CategoryModelAttributeList'], nested: { CategoryModelAttributeList: SUB } },
-    },
-  },
-  {
-    operation: 'getCategoryItemById',
-    url: '/api/Public/CategoryItemById?categoryId=1201',
-    payload: { CategoryAttribute: { single: true, fields: ['FirstPageId'] } },
-  },
-  {
-    operation: 'getDictionaryItem',
-    url: '/api/Public/GetDictionaryItem?languageCode=tr&key=A',
-    payload: { DictionaryAttributeList: { fields: ['DictionaryList'], nested: { DictionaryList: ['Name', 'Description'] } } },
-  },
-  {
-    operation: 'getParentCategoryQuickQuestions',
-    url: '/api/Public/GetQuickQuestionsListCategory?languageCode=tr',
-    payload: { CategoryModelAttributeList: { fields: ['Name', 'QuickAnswersList'], nested: { QuickAnswersList: ['Name', 'PageId'] } } },
-  },
-  {
-    operation: 'getOnlyCategory',
-    url: '/api/Public/GetOnlyCategory?languageCode=tr',
-    payload: { CategoryModelAttributeList: { fields: ['Id'] } },
-  },
-  {
-    operation: 'getParentCategoryWizard',
-    url: '/api/Public/GetParentCategoryWizard?languageCode=tr',
-    payload: {
-      CategoryModelAttributeList: { fields: ['Id', 'WizardAttributeList'], nested: { WizardAttributeList: ['Id', 'Name', 'WizardImage'] } },
-    },
-  },
-  {
-    operation: 'getGetFistWizard',
-    url: '/api/Public/GetFistWizard?languageCode=tr&wizardId=11000',
-    payload: {
-      WizardAttribute: { single: true, fields: ['Id', 'Name', 'Description', 'Question', 'TotalCounter'] },
-      WizardList: { fields: ['Id', 'Name'] },
-    },
-  },
-  {
-    operation: 'getGetWizardParent',
-    url: '/api/Public/GetWizardParent?languageCode=tr&wizardId=11001',
-    payload: { WizardAttribute: { single: true, fields: ['Id', 'Name', 'TotalCounter'] }, WizardList: { fields: ['Id', 'Name'] } },
-  },
-  {
-    operation: 'getPagesWithoutCategory',
-    url: '/api/Public/PagesWithoutCategory?languageCode=tr&moreInformation=rehber',
-    payload: { PageList: { fields: ['Id', 'Name'] } },
-  },
-  {
-    operation: 'getVideoList',
-    url: '/api/Public/GetVideoList?languageCode=tr',
-    payload: { VideoAttributeList: { fields: ['Title', 'YoutubeUrl'] } },
-  },
-  {
-    operation: 'getPictureList',
-    url: '/api/Public/GetPictureList?languageCode=tr',
-    payload: { VisualGalleryCategoryAttributeList: { fields: ['Id', 'Title', 'Picture'] } },
-  },
-  {
-    operation: 'getVisualGalleryFindCategory',
-    url: '/api/Public/GetVisualGalleryFindCategory?languageCode=tr&categoryId=101',
-    payload: {
-      VisualGalleryCategoryAttributeList: {
-        fields: ['Title', 'VisualGalleryAttributeList'],
-        nested: { VisualGalleryAttributeList: ['Picture'] },
-      },
-    },
-  },
-];
+/** The addresses the app's client asks, as its source names them. */
+const CLIENT_PATHS = [
+  ...readFileSync(fileURLToPath(new URL('../src/service/application-service.ts', import.meta.url)), 'utf8').matchAll(
+    /'(\/api\/Public\/\w+)'/g,
+  ),
+].map((match) => match[1]);
 
 const NUMBERS = new Set(['Id', 'Type', 'PageId', 'ModuleType', 'SubCategoryId', 'ParentCategoryId', 'FirstPageId', 'TotalCounter']);
 const LISTS = new Set([
@@ -156,18 +32,19 @@ function expectFields(value: Record<string, unknown>, fields: readonly string[],
 }
 
 describe('every operation of the client', () => {
-  it('has one case in this table', () => {
-    expect(CASES).toHaveLength(20);
+  it('has its endpoint here, and no endpoint is served that the client does not ask', () => {
+    expect(CLIENT_PATHS.length).toBeGreaterThan(0);
+    expect(ENDPOINTS.map((endpoint) => endpoint.path).sort()).toEqual(CLIENT_PATHS.sort());
   });
 
-  it.each(CASES)('$operation answers $url with its payload and fields', async ({ url, payload }) => {
-    const answer = await get(app, url);
+  it.each(ENDPOINTS)('$path?$example answers with its payload and fields', async ({ path, example, payload }) => {
+    const answer = await get(app, `${path}?${example}`);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.json['IsSuccess']).toBe(true);
     expect(Object.keys(answer.json).sort()).toEqual(['IsSuccess', ...Object.keys(payload)].sort());
 
-    for (const [key, shape] of Object.entries(payload)) {
+    for (const [key, shape] of Object.entries<Shape>(payload)) {
       const items = shape.single ? [record(answer.json[key])] : list(answer.json[key]);
       expect(items.length, key).toBeGreaterThan(0);
       items.forEach((item, index) => expectFields(item, shape.fields, `${key}[${index}]`));

@@ -1,4 +1,11 @@
-import { DEFAULT_LANGUAGE, type Content, type LanguageContent, type PageEntry, type WizardNode } from './content-types.ts';
+import {
+  DEFAULT_LANGUAGE,
+  type Content,
+  type LanguageContent,
+  type ListSection,
+  type PageEntry,
+  type WizardNode,
+} from './content-types.ts';
 import { dictionaryLetter, foldForSearch, textForm } from './text.ts';
 
 export type ParameterKind = 'language' | 'text' | 'id';
@@ -21,9 +28,23 @@ export interface Ask {
   readonly withOrigin: (text: string) => string;
 }
 
+/** The records of a payload key: the exact fields a client reads of each, and of the lists nested in them. */
+export interface Shape {
+  readonly fields: readonly string[];
+  readonly nested?: Readonly<Record<string, readonly string[]>>;
+  /** One record, not a list of them. */
+  readonly single?: boolean;
+}
+
 export interface Endpoint {
   readonly path: string;
   readonly parameters: readonly Parameter[];
+  /** The payload keys of a successful answer, each with the fields of its records: what the app reads, no more. */
+  readonly payload: Readonly<Record<string, Shape>>;
+  /** A query, in the parameters' order, that the sample content answers with every payload key filled. */
+  readonly example: string;
+  /** The list sections of the language files it serves (a new kind of record needs nothing else). */
+  readonly lists?: readonly ListSection[];
   answer(ask: Ask): ServiceResponse;
 }
 
@@ -44,6 +65,8 @@ function failure(keys: string | readonly string[], message: string): ServiceResp
 
 const pageSummary = (page: PageEntry) => ({ Id: page.Id, Name: page.Name });
 
+const SUB_CATEGORY = ['Id', 'Name', 'CategoryImage'];
+
 /**
  * How many steps the walk still has from the step that lists this node's
  * options: 1 when none of them leads further, which is how a client learns
@@ -63,6 +86,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetAllLanguages',
     parameters: [language()],
+    payload: { LanguageAttributeList: { fields: ['Code', 'Name', 'Icone'] } },
+    example: 'languageCode=tr',
     answer: ({ content }) =>
       success(
         'LanguageAttributeList',
@@ -72,6 +97,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetSearchLanguageCode',
     parameters: [text('code'), language()],
+    payload: { LanguageAttribute: { single: true, fields: ['Name'] } },
+    example: 'code=__contact__&languageCode=tr',
     answer: ({ content, language: lang, text: value, withOrigin }) => {
       const code = value('code');
       const captions = content.labels.get(code);
@@ -83,6 +110,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/PageSearch',
     parameters: [language(), text('search'), text('ipAddress')],
+    payload: { PageList: { fields: ['Id', 'Name', 'Description'] } },
+    example: 'languageCode=tr&search=vergi&ipAddress=203.0.113.7',
     answer: ({ language: lang, text: value }) => {
       const wanted = foldForSearch(value('search'), lang.code).trim();
       if (wanted === '') return success('PageList', []);
@@ -98,6 +127,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/NavigationItemByCode',
     parameters: [language(), text('code')],
+    payload: { NavigationItemList: { fields: ['Id', 'Name'] } },
+    example: 'languageCode=ar&code=__MOBIL__',
     answer: ({ language: lang, text: value }) => {
       const code = value('code');
       const items = lang.menus.get(code);
@@ -111,6 +142,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/NavigationItemById',
     parameters: [id('id')],
+    payload: { NavigationItem: { single: true, fields: ['Type', 'PageId', 'Url', 'ModuleType'] } },
+    example: 'id=101',
     answer: ({ content, id: number, withOrigin }) => {
       const item = content.menuItemById.get(number('id'));
       if (!item) return failure('NavigationItem', `No navigation item with the id ${number('id')}.`);
@@ -125,6 +158,13 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetPageById',
     parameters: [id('id')],
+    payload: {
+      Page: {
+        single: true,
+        fields: ['Id', 'Name', 'Content', 'SubCategoryId', 'ParentCategoryId', 'ParentCategoryName', 'RevisionDate', 'MoreInformation'],
+      },
+    },
+    example: 'id=1004',
     answer: ({ content, id: number, withOrigin }) => {
       const found = content.pageById.get(number('id'));
       if (!found) return failure('Page', `No page with the id ${number('id')}.`);
@@ -145,6 +185,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/FindCategoryIdGetSubCategory',
     parameters: [language(), id('categoryId')],
+    payload: { CategoryModelAttributeList: { fields: SUB_CATEGORY } },
+    example: 'languageCode=tr&categoryId=12',
     answer: ({ language: lang, id: number }) => {
       const parent = lang.parentById.get(number('categoryId'));
       if (!parent) return failure('CategoryModelAttributeList', `No main category with the id ${number('categoryId')} in "${lang.code}".`);
@@ -157,6 +199,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/FindSubCategoryIdGetPages',
     parameters: [language(), id('subCategoryId')],
+    payload: { PageList: { fields: ['Id', 'Name'] } },
+    example: 'languageCode=tr&subCategoryId=1101',
     answer: ({ language: lang, id: number }) => {
       const subCategoryId = number('subCategoryId');
       if (!lang.subById.has(subCategoryId)) return failure('PageList', `No sub-category with the id ${subCategoryId} in "${lang.code}".`);
@@ -166,6 +210,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetParentCategory',
     parameters: [language()],
+    payload: {
+      CategoryModelAttributeList: { fields: ['Name', 'CategoryModelAttributeList'], nested: { CategoryModelAttributeList: SUB_CATEGORY } },
+    },
+    example: 'languageCode=tr',
     answer: ({ language: lang }) =>
       success(
         'CategoryModelAttributeList',
@@ -178,6 +226,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/CategoryItemById',
     parameters: [id('categoryId')],
+    payload: { CategoryAttribute: { single: true, fields: ['FirstPageId'] } },
+    example: 'categoryId=1201',
     answer: ({ content, id: number }) => {
       const categoryId = number('categoryId');
       const found = content.categoryById.get(categoryId);
@@ -192,6 +242,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetDictionaryItem',
     parameters: [language(), text('key')],
+    payload: { DictionaryAttributeList: { fields: ['DictionaryList'], nested: { DictionaryList: ['Name', 'Description'] } } },
+    example: 'languageCode=tr&key=A',
     answer: ({ language: lang, text: value }) => {
       const terms = lang.dictionary.get(dictionaryLetter(value('key'))) ?? [];
       return success('DictionaryAttributeList', [
@@ -202,6 +254,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetQuickQuestionsListCategory',
     parameters: [language()],
+    payload: { CategoryModelAttributeList: { fields: ['Name', 'QuickAnswersList'], nested: { QuickAnswersList: ['Name', 'PageId'] } } },
+    example: 'languageCode=tr',
     answer: ({ language: lang }) =>
       success(
         'CategoryModelAttributeList',
@@ -214,6 +268,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetOnlyCategory',
     parameters: [language()],
+    payload: { CategoryModelAttributeList: { fields: ['Id'] } },
+    example: 'languageCode=tr',
     answer: ({ language: lang }) =>
       success(
         'CategoryModelAttributeList',
@@ -223,6 +279,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetParentCategoryWizard',
     parameters: [language()],
+    payload: {
+      CategoryModelAttributeList: { fields: ['Id', 'WizardAttributeList'], nested: { WizardAttributeList: ['Id', 'Name', 'WizardImage'] } },
+    },
+    example: 'languageCode=tr',
     answer: ({ language: lang }) =>
       success(
         'CategoryModelAttributeList',
@@ -235,6 +295,11 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetFistWizard',
     parameters: [language(), id('wizardId')],
+    payload: {
+      WizardAttribute: { single: true, fields: ['Id', 'Name', 'Description', 'Question', 'TotalCounter'] },
+      WizardList: { fields: ['Id', 'Name'] },
+    },
+    example: 'languageCode=tr&wizardId=11000',
     answer: ({ language: lang, id: number }) => {
       const wizard = lang.wizardById.get(number('wizardId'));
       if (!wizard) return failure(['WizardAttribute', 'WizardList'], `No wizard with the id ${number('wizardId')} in "${lang.code}".`);
@@ -254,6 +319,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetWizardParent',
     parameters: [language(), id('wizardId')],
+    payload: { WizardAttribute: { single: true, fields: ['Id', 'Name', 'TotalCounter'] }, WizardList: { fields: ['Id', 'Name'] } },
+    example: 'languageCode=tr&wizardId=11001',
     answer: ({ language: lang, id: number }) => {
       const found = lang.wizardNodeById.get(number('wizardId'));
       if (!found) return failure(['WizardAttribute', 'WizardList'], `No wizard step with the id ${number('wizardId')} in "${lang.code}".`);
@@ -271,6 +338,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/PagesWithoutCategory',
     parameters: [language(), text('moreInformation')],
+    payload: { PageList: { fields: ['Id', 'Name'] } },
+    example: 'languageCode=tr&moreInformation=rehber',
     answer: ({ language: lang, text: value }) => {
       const group = value('moreInformation');
       const pages = lang.pages.filter(
@@ -282,6 +351,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetVideoList',
     parameters: [language()],
+    payload: { VideoAttributeList: { fields: ['Title', 'YoutubeUrl'] } },
+    example: 'languageCode=tr',
     answer: ({ language: lang, withOrigin }) =>
       success(
         'VideoAttributeList',
@@ -291,6 +362,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetPictureList',
     parameters: [language()],
+    payload: { VisualGalleryCategoryAttributeList: { fields: ['Id', 'Title', 'Picture'] } },
+    example: 'languageCode=tr',
     answer: ({ language: lang }) =>
       success(
         'VisualGalleryCategoryAttributeList',
@@ -300,6 +373,13 @@ export const ENDPOINTS: readonly Endpoint[] = [
   {
     path: '/api/Public/GetVisualGalleryFindCategory',
     parameters: [language(), id('categoryId')],
+    payload: {
+      VisualGalleryCategoryAttributeList: {
+        fields: ['Title', 'VisualGalleryAttributeList'],
+        nested: { VisualGalleryAttributeList: ['Picture'] },
+      },
+    },
+    example: 'languageCode=tr&categoryId=101',
     answer: ({ language: lang, id: number }) => {
       const album = lang.albumById.get(number('categoryId'));
       if (!album) return failure('VisualGalleryCategoryAttributeList', `No album with the id ${number('categoryId')} in "${lang.code}".`);

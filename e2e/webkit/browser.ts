@@ -61,9 +61,16 @@ class OutsideGuard {
 }
 
 /** Polls `ready` until it holds: a condition, never a fixed time. */
-export async function waitUntil(what: string, ready: () => Promise<boolean>, timeout = 20_000): Promise<void> {
+export async function waitUntil(what: string, ready: () => boolean | Promise<boolean>, timeout = 20_000): Promise<void> {
   const end = Date.now() + timeout;
-  while (!(await ready().catch(() => false))) {
+  const holds = async () => {
+    try {
+      return await ready();
+    } catch {
+      return false;
+    }
+  };
+  while (!(await holds())) {
     if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { By, Key, WebDriver, WebElement } from 'selenium-webdriver';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type { Screen } from '../../src/app/screen-registry';
 import { FAULTS_KEY, PROBE_FILE } from '../../scripts/webkit-walk.mjs';
+import { SCREEN_ROWS, menuItemOf, wayTo } from '../screen-table';
 import { Browser, ORIGIN, Pass, SKIPPED, startBrowser, waitUntil } from './browser';
 
 const SCREENSHOTS = process.env['WEBKIT_WALK_SCREENSHOTS'];
@@ -249,6 +251,13 @@ async function expectCoverFits(walker: Walker, content: Box): Promise<void> {
   expect(arrow.bottom, 'the down arrow stands at the foot of the cover').toBeGreaterThan(content.bottom - 60);
 }
 
+/** A screen's own way in the walk: how a user reaches it, and what it must show once there. */
+interface OwnWay {
+  /** Within the screen, what it shows before it counts as reached; the table's by default. */
+  readonly shown?: string;
+  readonly reach: (walker: Walker) => Promise<unknown>;
+}
+
 interface Step {
   readonly name: string;
   readonly tag: string;
@@ -257,26 +266,16 @@ interface Step {
   readonly reach: (walker: Walker) => Promise<unknown>;
 }
 
-const isModule = (moduleType: number) => (item: MenuItem) => item.Type === 3 && item.ModuleType === moduleType;
-
-/** Every screen, reached as a user reaches it, each step from wherever the step before left the app. */
-const STEPS: readonly Step[] = [
-  { name: 'home', tag: 'page-home', shown: '.tile', reach: (w) => w.home() },
-  { name: 'content page', tag: 'page-inside-page', shown: '.page-body *', reach: (w) => w.menuEntry((item) => item.Type === 1) },
-  {
-    name: 'search results',
-    tag: 'page-aramasonuc',
-    shown: '.result',
+/** The screens reached otherwise than by their side-menu entry or by a tap on the screen before. */
+const OWN_WAYS: { readonly [S in Screen]?: OwnWay } = {
+  HomePage: { reach: (w) => w.home() },
+  AramasonucPage: {
     reach: async (w) => {
       await w.home();
       await w.type('ion-searchbar input', w.searchWord());
     },
   },
-  { name: 'dictionary', tag: 'page-sozluk', shown: '.term', reach: (w) => w.menuEntry(isModule(1)) },
-  { name: 'key guide', tag: 'page-anahtarkilavuz', shown: '.cell', reach: (w) => w.menuEntry(isModule(2)) },
-  {
-    name: 'wizard, one step on',
-    tag: 'page-wizard',
+  WizardPage: {
     shown: '.wizard-button.back',
     reach: async (w) => {
       await w.tap('.cell');
@@ -287,13 +286,24 @@ const STEPS: readonly Step[] = [
       await w.tap('.wizard-button.next');
     },
   },
-  { name: 'contact', tag: 'page-contact', shown: '.block', reach: (w) => w.menuEntry(isModule(3)) },
-  { name: 'quick questions', tag: 'page-sorular', shown: '.question', reach: (w) => w.menuEntry(isModule(4)) },
-  { name: 'video gallery', tag: 'page-video', shown: '.player', reach: (w) => w.menuEntry(isModule(5)) },
-  { name: 'picture gallery', tag: 'page-picture', shown: '.album', reach: (w) => w.menuEntry(isModule(7)) },
-  { name: 'picture detail', tag: 'page-picture-detail', shown: '.picture', reach: (w) => w.tap('.album') },
-  { name: 'language selection', tag: 'page-language-selection', shown: 'ion-radio', reach: (w) => w.changeLanguageEntry() },
-];
+  LanguageSelection: { reach: (w) => w.changeLanguageEntry() },
+};
+
+/** A screen of the table without a way of its own: its side-menu entry, or the tap on the screen the step before reached. */
+function wayOf(screen: Screen): (walker: Walker) => Promise<unknown> {
+  const item = menuItemOf(screen);
+  if (item?.Type === 1) return (w) => w.menuEntry((entry) => entry.Type === 1);
+  if (item) return (w) => w.menuEntry((entry) => entry.Type === 3 && entry.ModuleType === item.ModuleType);
+  const way = wayTo(screen);
+  if (!way) throw new Error(`nothing in the table leads to ${screen}`);
+  return (w) => w.tap(way.exit.tap);
+}
+
+/** Every screen of the table, in its order, reached as a user reaches it, each step from wherever the step before left the app. */
+const STEPS: readonly Step[] = SCREEN_ROWS.map((row) => {
+  const own = OWN_WAYS[row.screen];
+  return { name: row.name, tag: row.tag, shown: own?.shown ?? row.shown, reach: own?.reach ?? wayOf(row.screen) };
+});
 
 /** The walk of one pass: every screen, then the side menu's outside link. */
 export function walkEveryScreen(pass: Pass): void {
@@ -334,7 +344,7 @@ export function walkEveryScreen(pass: Pass): void {
       const url = new URL(item.Url ?? '');
       await waitUntil('a second window', async () => (await walker.windows()) === 2);
       // The window was given the address: the browser asked its way there, through the guard.
-      await waitUntil(`a request for ${url.host}`, async () => walker.browser.outside.length > 0);
+      await waitUntil(`a request for ${url.host}`, () => walker.browser.outside.length > 0);
       expect(walker.browser.outside).toEqual([`${url.hostname}:${url.port || 443}`]);
       const layout = await walker.script<Layout>(MEASURE, '*');
       expect(layout.screens).toEqual(['page-language-selection']);

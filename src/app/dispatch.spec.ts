@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import type { NavigationItem } from '../service/records';
-import { DispatchAction, dispatchAction, mayLeadOutside } from './dispatch';
+import { DispatchAction, MODULE_SCREENS, dispatchAction, mayLeadOutside } from './dispatch';
+
+const PAST_THE_TABLE = Math.max(...Object.keys(MODULE_SCREENS).map(Number)) + 1;
 
 const item = (fields: Partial<NavigationItem>): NavigationItem => ({
   Id: 9,
@@ -39,7 +41,7 @@ describe('dispatchAction', () => {
     ['module 7: pictures', { Type: 3, ModuleType: 7 }, { kind: 'screen', screen: 'PicturePage' }],
     ['module 6 leads nowhere', { Type: 3, ModuleType: 6 }, { kind: 'none' }],
     ['module 0 (absent) leads nowhere', { Type: 3, ModuleType: 0 }, { kind: 'none' }],
-    ['module 8 leads nowhere', { Type: 3, ModuleType: 8 }, { kind: 'none' }],
+    ['the first module past the table leads nowhere', { Type: 3, ModuleType: PAST_THE_TABLE }, { kind: 'none' }],
     ['a negative module leads nowhere', { Type: 3, ModuleType: -1 }, { kind: 'none' }],
     ['a fractional Type is no 1', { Type: 1.5, ModuleType: 5, PageId: 3 }, { kind: 'screen', screen: 'VideoPage' }],
     ['a fractional module leads nowhere', { Type: 3, ModuleType: 1.5 }, { kind: 'none' }],

@@ -8,7 +8,7 @@ export type DispatchAction =
   | { readonly kind: 'none' };
 
 /** Module screens by `ModuleType`; 6 and every value not listed lead nowhere. */
-const MODULE_SCREENS: Readonly<Record<number, Screen>> = {
+export const MODULE_SCREENS: Readonly<Record<number, Screen>> = {
   1: 'SozlukPage',
   2: 'AnahtarkilavuzPage',
   3: 'ContactPage',
