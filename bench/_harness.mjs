@@ -184,25 +184,23 @@ export async function tracedTasks(browser, page, work) {
 }
 
 /**
- * Scrolls the shown screen's content to its end (and, with `back`, up again) by the wheel, a step
- * at a time, each step waiting for the frame it causes to be drawn. Returns the distance scrolled.
+ * Scrolls `scroller` (an ion-content, or any scrolled element) to its end by the wheel, `delta`
+ * pixels a step (a quick fling), each step waiting for the frame it causes to be drawn; a list that
+ * grows as its end nears is followed until it stops. Returns the distance scrolled.
  */
-export async function scrollByFrames(page, content, { steps = 60, back = false } = {}) {
-  const { height } = await content.evaluate(async (c) => {
-    const inner = await c.getScrollElement();
-    inner.scrollTop = 0;
-    return { height: inner.scrollHeight - inner.clientHeight };
-  });
-  const box = await content.boundingBox();
+export async function scrollByFrames(page, scroller, delta = 1200) {
+  const top = () => scroller.evaluate(async (s) => Math.round((s.getScrollElement ? await s.getScrollElement() : s).scrollTop));
+  const box = await scroller.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const delta = Math.max(300, Math.ceil(height / steps));
-  for (const direction of back ? [1, -1] : [1]) {
-    for (let i = 0; i < Math.ceil(height / delta); i++) {
-      await page.mouse.wheel(0, direction * delta);
-      await nextFrame(page);
-    }
+  let last = await top();
+  for (let still = 0; still < 3;) {
+    await page.mouse.wheel(0, delta);
+    await nextFrame(page);
+    const now = await top();
+    still = now === last ? still + 1 : 0;
+    last = now;
   }
-  return content.evaluate(async (c) => Math.round((await c.getScrollElement()).scrollTop));
+  return last;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -1,7 +1,7 @@
 // Large answers on a phone-sized window with the CPU slowed four times, as a finger feels them:
 // for each case the longest main-thread task and the tasks over 50 ms, read from a trace, apart
 // for opening (the tap until the screen is up and waits for its answer), filling (the answer until
-// the whole list or body is in the page) and scrolling (to the end, one drawn frame a step), with
+// the whole list or body is in the page) and scrolling (to the end by the wheel, 1,200 px and one drawn frame a step), with
 // the times to the first row on screen and to the last row in the page.
 // With BENCH_BASE=<build folders, comma-separated> the builds take turns run by run.
 // BENCH_CASES=dictionary,search,... picks cases; BENCH_RUNS sets the runs per build (3).
@@ -104,12 +104,14 @@ const CASES = {
   questions: {
     label: 'quick questions, 500',
     held: 'GetQuickQuestionsListCategory',
+    // The screen's tabs are the parent categories; each holds its questions.
     answer: (e) =>
-      e === 'GetQuickQuestionsListCategory' &&
-      (() => ({
-        IsSuccess: true,
-        CategoryModelAttributeList: ['Yolcu', 'İthalat'].map((Name) => ({ Name, QuickAnswersList: questions(Name) })),
-      })),
+      (e === 'GetParentCategory' && (() => ({ IsSuccess: true, CategoryModelAttributeList: [{ Name: 'Yolcu' }, { Name: 'İthalat' }] }))) ||
+      (e === 'GetQuickQuestionsListCategory' &&
+        (() => ({
+          IsSuccess: true,
+          CategoryModelAttributeList: ['Yolcu', 'İthalat'].map((Name) => ({ Name, QuickAnswersList: questions(Name) })),
+        }))),
     prepare: fromMenu('Hızlı Sorular'),
     up: 'page-sorular h1',
     first: (p) => p.locator('page-sorular .question').first(),
@@ -135,7 +137,7 @@ const CASES = {
     held: 'GetPageById',
     answer: (e) => e === 'GetPageById' && (() => page42(plainBody())),
     prepare: fromMenu('Mevzuat'),
-    up: 'page-inside-page h1',
+    up: 'page-inside-page .revision-caption',
     first: (p) => p.locator('page-inside-page .page-body p').first(),
     last: (p) => p.locator('[id$="bench-end"]'),
   },
@@ -144,7 +146,7 @@ const CASES = {
     held: 'GetPageById',
     answer: (e) => e === 'GetPageById' && (() => page42(denseBody())),
     prepare: fromMenu('Mevzuat'),
-    up: 'page-inside-page h1',
+    up: 'page-inside-page .revision-caption',
     first: (p) => p.locator('page-inside-page .page-body h3').first(),
     last: (p) => p.locator('[id$="bench-end"]'),
   },
@@ -161,7 +163,7 @@ const CASES = {
       return () => page.locator('page-inside-page ion-select').click();
     },
     up: 'ion-modal.quick-menu-sheet [role=radio]',
-    scroller: 'ion-modal.quick-menu-sheet ion-content',
+    scroller: 'ion-modal.quick-menu-sheet .quick-menu-sheet-entries',
   },
   albums: {
     label: 'picture gallery, 200 albums',
