@@ -1,5 +1,7 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
+export const ROWS_PER_BLOCK = 40;
+
 /**
  * A long list put on the screen a slice per frame, so that hundreds or thousands of rows never
  * hold the screen still for long. Call in an injection context; the slicing stops with the screen.
@@ -11,6 +13,18 @@ export class ProgressiveList<T> {
 
   /** The rows on the screen so far. */
   readonly shown: Signal<readonly T[]> = computed(() => this.all().slice(0, this.count()));
+
+  /**
+   * The rows on the screen so far in blocks of `ROWS_PER_BLOCK`, for a list whose blocks the
+   * browser skips while they are far off screen: one skipped block instead of each row keeps its
+   * bookkeeping for every frame small.
+   */
+  readonly blocks: Signal<readonly (readonly T[])[]> = computed(() => {
+    const rows = this.shown();
+    const blocks: T[][] = [];
+    for (let i = 0; i < rows.length; i += ROWS_PER_BLOCK) blocks.push(rows.slice(i, i + ROWS_PER_BLOCK));
+    return blocks;
+  });
 
   constructor(
     private readonly firstSlice: number,
