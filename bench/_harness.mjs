@@ -49,8 +49,12 @@ export async function startBench({ withBare = false, realService = false } = {})
   const others = (process.env.BENCH_BASE ?? '').split(',').filter(Boolean);
   const bases = await Promise.all(others.map((folder) => serveStatic(resolve(folder), 0)));
   const builds = [
-    ...bases.map((server, i) => ({ name: basename(others[i]), baseURL: `http://127.0.0.1:${server.address().port}` })),
-    { name: 'this', baseURL: `http://127.0.0.1:${port}` },
+    ...bases.map((server, i) => ({
+      name: basename(others[i]),
+      baseURL: `http://127.0.0.1:${server.address().port}`,
+      folder: resolve(others[i]),
+    })),
+    { name: 'this', baseURL: `http://127.0.0.1:${port}`, folder: app },
   ];
   return {
     baseURL: `http://127.0.0.1:${port}`,
