@@ -1,5 +1,6 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
+/** Rows a block of `blocks` holds; the row styles size a block not yet drawn by it. */
 export const ROWS_PER_BLOCK = 40;
 
 /** A frame longer than this is one a tap or a scroll has to wait for: the next slice is halved. */

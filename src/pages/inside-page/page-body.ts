@@ -41,8 +41,8 @@ interface Pending {
  * Renders a page body into its host. DOMPurify over a megabyte of markup, and laying it out,
  * would hold the main thread for seconds on a phone; so the body is parsed, a piece at a time,
  * into an inert document (which has no window: it runs nothing and loads nothing) and then
- * cleaned and inserted a slice at a time, the top of the page first. Large containers are entered rather than taken whole, so a
- * long table streams too. A node is moved into the page only after DOMPurify has cleaned it
+ * cleaned and inserted a slice at a time, the top of the page first. Large containers are
+ * entered rather than taken whole, so a long table streams too. A node is moved into the page only after DOMPurify has cleaned it
  * there, in the inert document; nothing is serialised and parsed again on the way.
  */
 @Directive({ selector: '[appPageBody]', host: { '(click)': 'markup.follow($event, host)' } })
