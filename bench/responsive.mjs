@@ -114,7 +114,8 @@ const CASES = {
     prepare: fromMenu('Mevzuat'),
     up: 'page-inside-page .revision-caption',
     first: (p) => p.locator('page-inside-page .page-body p').first(),
-    last: (p) => p.locator('[id$="bench-end"]'),
+    // By its id (with the prefix the cleaner gives every id): a cheap look-up in a large document.
+    last: (p) => p.locator('#user-content-bench-end'),
   },
   'body-dense': {
     label: 'content page, 1 MB body dense with markup',
@@ -123,7 +124,8 @@ const CASES = {
     prepare: fromMenu('Mevzuat'),
     up: 'page-inside-page .revision-caption',
     first: (p) => p.locator('page-inside-page .page-body h3').first(),
-    last: (p) => p.locator('[id$="bench-end"]'),
+    // By its id (with the prefix the cleaner gives every id): a cheap look-up in a large document.
+    last: (p) => p.locator('#user-content-bench-end'),
   },
   'quick-menu': {
     label: 'quick menu, 1,000 pages (the sheet scrolled)',
