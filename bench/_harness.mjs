@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:https';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
@@ -44,8 +44,21 @@ export async function startBench({ withBare = false, realService = false } = {})
     executablePath: ensureChromium(),
     args: [...CHROMIUM_ARGS, ...resolveToService],
   });
+  // BENCH_BASE names other builds of the app (folders, comma-separated: say, of the branch point)
+  // to take turns with this one; each is known by its folder's name.
+  const others = (process.env.BENCH_BASE ?? '').split(',').filter(Boolean);
+  const bases = await Promise.all(others.map((folder) => serveStatic(resolve(folder), 0)));
+  const builds = [
+    ...bases.map((server, i) => ({
+      name: basename(others[i]),
+      baseURL: `http://127.0.0.1:${server.address().port}`,
+      folder: resolve(others[i]),
+    })),
+    { name: 'this', baseURL: `http://127.0.0.1:${port}`, folder: app },
+  ];
   return {
     baseURL: `http://127.0.0.1:${port}`,
+    builds,
     bareURL: bareServer ? `http://127.0.0.1:${bareServer.address().port}` : undefined,
     appFolder: app,
     bareFolder: bare,
@@ -53,6 +66,7 @@ export async function startBench({ withBare = false, realService = false } = {})
     async close() {
       await browser.close();
       await new Promise((done) => server.close(done));
+      for (const base of bases) await new Promise((done) => base.close(done));
       if (bareServer) await new Promise((done) => bareServer.close(done));
       if (service) {
         service.closeAllConnections();
@@ -142,3 +156,67 @@ export async function longTasks(page) {
 
 export const ms = (value) => `${value.toFixed(1)} ms`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+/** Waits until the page has drawn a frame (the second animation frame starts after the first was drawn). */
+export const nextFrame = (page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))));
+
+/**
+ * Runs `work` under a trace of the browser and returns the durations of the renderer's main-thread
+ * tasks over 50 ms. Unlike a long-task observer, the trace also sees the frames that run no page
+ * script (style, layout, paint, the bookkeeping of skipped content), which a finger feels as much.
+ */
+export async function tracedTasks(browser, page, work) {
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  let result;
+  let buffer;
+  try {
+    result = await work();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  const trace = JSON.parse(buffer.toString('utf8'));
+  const events = trace.traceEvents ?? trace;
+  const mainThreads = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter(
+      (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mainThreads.has(`${e.pid}:${e.tid}`),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  // The two names nest for one task: keep the outermost.
+  const outer = [];
+  for (const task of tasks) {
+    const last = outer.at(-1);
+    if (last && last.pid === task.pid && last.tid === task.tid && task.ts < last.ts + last.dur) continue;
+    outer.push(task);
+  }
+  const long = outer.map((t) => t.dur / 1000).filter((d) => d > 50);
+  return { result, longest: long.length ? Math.max(...long) : 0, count: long.length };
+}
+
+/**
+ * Scrolls `scroller` (an ion-content, or any scrolled element) to its end by the wheel, `delta`
+ * pixels a step (a quick fling), each step waiting for the frame it causes to be drawn; a list that
+ * grows as its end nears is followed until it stops. Returns the distance scrolled.
+ */
+export async function scrollByFrames(page, scroller, delta = 1200) {
+  const top = () => scroller.evaluate(async (s) => Math.round((s.getScrollElement ? await s.getScrollElement() : s).scrollTop));
+  const box = await scroller.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let last = await top();
+  for (let still = 0; still < 3;) {
+    await page.mouse.wheel(0, delta);
+    await nextFrame(page);
+    const now = await top();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** "median (lowest-highest)" of a list of figures. */
+export const spread = (values, unit = ' ms') =>
+  `${median(values).toFixed(0)}${unit} (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;

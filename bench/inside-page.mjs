@@ -6,31 +6,15 @@
 // down to its last page, with how many it offers.
 import { createRequire } from 'node:module';
 
-import { CONTENT_ORIGIN, longTasks, ms, routeService, startBench, watchLongTasks } from './_harness.mjs';
+import { denseBody } from './_bodies.mjs';
+import { longTasks, ms, routeService, startBench, watchLongTasks } from './_harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWN = 4;
-const TARGET_BYTES = 1024 * 1024;
 const QUICK_MENU_PAGES = 1000;
 const require = createRequire(import.meta.url);
 
-/** Markup such as a content editor writes: headings, paragraphs, lists, tables, links, pictures. */
-function pageBody() {
-  const section = (i) =>
-    `<h3 style="color:#0b3d6e">Madde ${i}: Gümrük beyannamesi</h3>` +
-    `<p>Eşyanın <strong>serbest dolaşıma</strong> girişinde <a href="https://www.example.org/mevzuat/${i}">ilgili mevzuat</a> ` +
-    `uyarınca beyan edilen kıymet, menşe ve tarife bilgileri esas alınır. <em>İthalatçı</em> belgeleri saklar.</p>` +
-    `<ul><li>Fatura</li><li>Menşe şahadetnamesi</li><li>Taşıma belgesi</li></ul>` +
-    `<table border="1" style="width:100%"><tr><th>GTİP</th><th>Oran</th><th>Açıklama</th></tr>` +
-    `<tr><td>8471.30.00.00.00</td><td>%0</td><td>Taşınabilir bilgisayarlar</td></tr>` +
-    `<tr><td>6109.10.00.00.00</td><td>%12</td><td>Pamuklu tişörtler</td></tr></table>` +
-    `<p><img src="${CONTENT_ORIGIN}/Pictures/Cms/sekil-${i % 7}.png" alt="Şekil ${i}" width="300" height="120"></p>`;
-  let html = '';
-  for (let i = 1; html.length < TARGET_BYTES; i++) html += section(i);
-  return html + '<p id="bench-end">Son</p>';
-}
-
-const body = pageBody();
+const body = denseBody();
 const bench = await startBench();
 /**
  * A phone-sized page with the CPU slowed, on the content page 42 opened from the side menu; the

@@ -34,6 +34,9 @@ const sides = {
     results: [],
   },
 };
+// Other builds of the app (BENCH_BASE) take their turns with the rest.
+for (const build of bench.builds.filter((b) => b.name !== 'this'))
+  sides[build.name] = { url: build.baseURL, folder: build.folder, selector: sides.app.selector, results: [] };
 
 /**
  * Runs in the page before any of its scripts. The first text counts from the paint that first
@@ -171,6 +174,14 @@ row('JavaScript loaded by then (gzip)', 'jsGzip', kb, '<= 1.00');
 row('long tasks before it (total)', 'longTasks', ms, '<= 1.10');
 row('JS heap after load', 'heap', kb, '');
 console.log('ratio: of the medians (the goal); paired: median of the ratios of each run and the bare load of the same round');
+for (const build of bench.builds.filter((b) => b.name !== 'this')) {
+  const other = figures(sides[build.name]);
+  const pairedWith = (key) =>
+    median(sides[build.name].results.map((r, i) => r[key] / Math.max(sides.fetched.results[i][key], 1))).toFixed(2);
+  console.log(
+    `build ${build.name}: first text ${ms(other.firstText)}, ${ratio(other.firstText, fetched.firstText)} of fetched (paired ${pairedWith('firstText')}); long tasks before it ${ms(other.longTasks)}`,
+  );
+}
 for (const [name, side] of Object.entries(sides)) {
   console.log(`first text, each run (ms): ${name.padEnd(8)}${side.results.map((r) => r.firstText.toFixed(0)).join(' ')}`);
 }

@@ -856,6 +856,25 @@ test.describe('page body', () => {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   });
 
+  test('a body read a piece at a time reads as written, whatever falls on the cut between two pieces', async ({ page, fake }) => {
+    // A unit of odd length, repeated far enough for the cuts to fall on every character of it in turn:
+    // inside a surrogate pair, a character reference, a tag name and a quoted attribute.
+    const unit = '😀 &amp;<strong title="a&quot;b">güç</strong>&#x131; <br>';
+    const count = 9000;
+    await serveBody(page, fake, unit.repeat(count));
+    await openInsidePage(page, fake, 42);
+    const body = insidePage(page).body;
+    await expect(body.locator('#user-content-end')).toBeAttached({ timeout: 15_000 });
+    const read = await body.evaluate((root) => ({
+      text: root.textContent,
+      titles: [...root.querySelectorAll('strong')].filter((strong) => strong.title === 'a"b').length,
+      breaks: root.querySelectorAll('br').length,
+    }));
+    expect(read.text).toBe(`${'😀 &güçı '.repeat(count)}Sayfa sonu`);
+    expect(read.titles).toBe(count);
+    expect(read.breaks).toBe(count);
+  });
+
   test('a page chosen while a long body is still coming replaces it; nothing of the old body follows', async ({ page, fake }) => {
     const long = Array.from({ length: 30000 }, (_, i) => `<p>eski ${i}</p>`).join('');
     serveCustoms(fake, {

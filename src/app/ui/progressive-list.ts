@@ -1,16 +1,40 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
+/** Rows a block of `blocks` holds; the row styles size a block not yet drawn by it. */
+export const ROWS_PER_BLOCK = 40;
+
+/** A frame longer than this is one a tap or a scroll has to wait for: the next slice is halved. */
+const LONG_FRAME_MS = 50;
+/** A frame shorter than this leaves room: the next slice grows by half. */
+const SHORT_FRAME_MS = 34;
+
 /**
  * A long list put on the screen a slice per frame, so that hundreds or thousands of rows never
- * hold the screen still for long. Call in an injection context; the slicing stops with the screen.
+ * hold the screen still for long. The slice follows the frames it causes: halved after a long
+ * frame, grown after a short one, so a slow phone keeps its frames short and a fast one gets the
+ * whole list sooner. Call in an injection context; the slicing stops with the screen.
  */
 export class ProgressiveList<T> {
   private readonly all = signal<readonly T[]>([]);
   private readonly count = signal(0);
   private frame = 0;
+  private step = 0;
+  private lastFrame = 0;
 
   /** The rows on the screen so far. */
   readonly shown: Signal<readonly T[]> = computed(() => this.all().slice(0, this.count()));
+
+  /**
+   * The rows on the screen so far in blocks of `ROWS_PER_BLOCK`, for a list whose blocks the
+   * browser skips while they are far off screen: one skipped block instead of each row keeps its
+   * bookkeeping for every frame small.
+   */
+  readonly blocks: Signal<readonly (readonly T[])[]> = computed(() => {
+    const rows = this.shown();
+    const blocks: T[][] = [];
+    for (let i = 0; i < rows.length; i += ROWS_PER_BLOCK) blocks.push(rows.slice(i, i + ROWS_PER_BLOCK));
+    return blocks;
+  });
 
   constructor(
     private readonly firstSlice: number,
@@ -23,13 +47,20 @@ export class ProgressiveList<T> {
     cancelAnimationFrame(this.frame);
     this.all.set(list);
     this.count.set(Math.min(this.firstSlice, list.length));
+    this.step = this.slice;
+    this.lastFrame = 0;
     this.more();
   }
 
   private more(): void {
     if (this.count() >= this.all().length) return;
-    this.frame = requestAnimationFrame(() => {
-      this.count.update((count) => Math.min(count + this.slice, this.all().length));
+    this.frame = requestAnimationFrame((now) => {
+      // The time since the last slice's frame began covers that slice's rendering.
+      const frame = this.lastFrame ? now - this.lastFrame : SHORT_FRAME_MS;
+      if (frame > LONG_FRAME_MS) this.step = Math.max(1, Math.floor(this.step / 2));
+      else if (frame < SHORT_FRAME_MS) this.step = Math.ceil(this.step * 1.5);
+      this.lastFrame = now;
+      this.count.update((count) => Math.min(count + this.step, this.all().length));
       this.more();
     });
   }

@@ -4,6 +4,8 @@ import { ServiceMarkup } from '../../app/ui/service-markup';
 
 /** Main-thread time one slice of the work may take before the screen gets a turn. */
 const SLICE_MS = 12;
+/** Characters of markup parsed in one go: a few milliseconds on a slow phone. */
+const PARSE_PIECE = 8192;
 /** Siblings cleaned in one DOMPurify call: fewer calls, but each call stays short. */
 const BATCH_NODES = 40;
 /** A container with more children than this (a long table, a wrapping div) is streamed into. */
@@ -50,10 +52,10 @@ interface Pending {
 
 /**
  * Renders a page body into its host. DOMPurify over a megabyte of markup, and laying it out,
- * would hold the main thread for seconds on a phone; so the body is parsed once into an inert
- * document (which runs nothing and loads nothing) and then cleaned and inserted a slice at a
- * time, the top of the page first. Large containers are entered rather than taken whole, so a
- * long table streams too. A node is moved into the page only after DOMPurify has cleaned it
+ * would hold the main thread for seconds on a phone; so the body is parsed, a piece at a time,
+ * into an inert document (which has no window: it runs nothing and loads nothing) and then
+ * cleaned and inserted a slice at a time, the top of the page first. Large containers are
+ * entered rather than taken whole, so a long table streams too. A node is moved into the page only after DOMPurify has cleaned it
  * there, in the inert document; nothing is serialised and parsed again on the way.
  */
 @Directive({ selector: '[appPageBody]', host: { '(click)': 'markup.follow($event, host)' } })
@@ -103,8 +105,11 @@ export class PageBody {
     const rendering = ++this.rendering;
     this.host.replaceChildren();
     if (!content) return;
-    const inert = new DOMParser().parseFromString(content, 'text/html');
-    const stack: Pending[] = [{ source: inert.body, target: this.host }];
+    // Parsed a piece at a time too: in one go, a megabyte of markup holds a slow phone for most of a second.
+    const inert = document.implementation.createHTMLDocument('');
+    inert.open();
+    let parsed = 0;
+    const stack: Pending[] = [];
     const watch: Watch = {
       tableBox: (box) => this.tableBoxes.observe(box),
       frame: (frame) => {
@@ -115,8 +120,17 @@ export class PageBody {
     const slice = () => {
       if (rendering !== this.rendering) return;
       const deadline = performance.now() + SLICE_MS;
+      while (parsed < content.length && performance.now() < deadline) {
+        const end = pieceEnd(content, parsed);
+        inert.write(content.slice(parsed, end));
+        parsed = end;
+        if (parsed === content.length) {
+          inert.close();
+          stack.push({ source: inert.body, target: this.host });
+        }
+      }
       while (stack.length > 0 && performance.now() < deadline) step(inert, stack, this.host, this.markup, watch);
-      if (stack.length > 0) nextTask(slice);
+      if (parsed < content.length || stack.length > 0) nextTask(slice);
     };
     slice();
   }
@@ -204,6 +218,13 @@ function isLargeContainer(node: ChildNode): node is Element {
   if (node.nodeType !== Node.ELEMENT_NODE) return false;
   const element = node as Element;
   return element.namespaceURI === HTML_NAMESPACE && SPLITTABLE.has(element.nodeName) && element.childElementCount > SPLIT_CHILDREN;
+}
+
+/** Where the piece of markup from `start` ends: never between the two halves of a surrogate pair. */
+function pieceEnd(content: string, start: number): number {
+  const end = Math.min(start + PARSE_PIECE, content.length);
+  const last = content.charCodeAt(end - 1);
+  return last >= 0xd800 && last <= 0xdbff && end < content.length ? end + 1 : end;
 }
 
 /** Gives the browser a turn (input, a frame) before the next slice, without timer clamping. */

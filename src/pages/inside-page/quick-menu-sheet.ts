@@ -4,6 +4,7 @@ import type { Page } from '../../service/records';
 /** Entries the sheet opens with (a screenful and more), and how many join them as the reader nears their end. */
 const FIRST_ENTRIES = 20;
 const MORE_ENTRIES = 40;
+const ENTRIES_PER_BLOCK = 40;
 
 export interface QuickMenuTexts {
   /** The sheet's title: the quick menu's caption. */
@@ -48,7 +49,15 @@ export async function chooseQuickMenuPage(pages: readonly Page[], shownId: strin
   list.append(end);
   const addEntries = (count: number) => {
     const part = document.createDocumentFragment();
+    let block: HTMLElement | undefined;
     for (const page of pages.slice(entries.length, entries.length + count)) {
+      // Blocks of entries, which the browser skips as a whole while they are far off screen.
+      if (!block || block.childElementCount === ENTRIES_PER_BLOCK) {
+        block = document.createElement('div');
+        block.className = 'quick-menu-sheet-block';
+        block.setAttribute('role', 'none');
+        part.append(block);
+      }
       const entry = document.createElement('button');
       entry.type = 'button';
       entry.className = 'quick-menu-sheet-entry';
@@ -56,7 +65,7 @@ export async function chooseQuickMenuPage(pages: readonly Page[], shownId: strin
       entry.setAttribute('aria-checked', String(entries.length === shownIndex));
       entry.textContent = `- ${page.Name}`;
       entries.push(entry);
-      part.append(entry);
+      block.append(entry);
     }
     end.before(part);
     if (entries.length >= pages.length) end.remove();
