@@ -7,10 +7,10 @@ import { ProgressiveList } from './progressive-list';
 let frames: Map<number, FrameRequestCallback>;
 let lastFrame: number;
 
-function nextFrame(): void {
+function nextFrame(now = 0): void {
   const due = [...frames.values()];
   frames.clear();
-  for (const callback of due) callback(0);
+  for (const callback of due) callback(now);
 }
 
 function list(firstSlice: number, slice: number) {
@@ -63,6 +63,27 @@ describe('ProgressiveList', () => {
     nextFrame();
     expect(rows.shown()).toEqual([100, 101, 102, 103]);
     expect(frames.size).toBe(0);
+  });
+
+  it('halves its slice after a long frame and grows it after short ones, never past eight slices', () => {
+    const { rows, shown } = list(0, 20);
+    rows.set(numbers(100_000));
+    const added: number[] = [];
+    let now = 1000;
+    const frame = (took: number) => {
+      const before = shown();
+      now += took;
+      nextFrame(now);
+      added.push(shown() - before);
+    };
+    frame(16); // the first frame has no slice before it to judge
+    frame(80);
+    frame(80);
+    frame(40);
+    for (let i = 0; i < 12; i++) frame(16);
+    expect(added.slice(0, 4)).toEqual([20, 10, 5, 5]);
+    expect(Math.max(...added)).toBe(160);
+    expect(added.at(-1)).toBe(160);
   });
 
   it('stops asking for frames when its screen goes', () => {

@@ -7,6 +7,11 @@ export const ROWS_PER_BLOCK = 40;
 const LONG_FRAME_MS = 50;
 /** A frame shorter than this leaves room: the next slice grows by half. */
 const SHORT_FRAME_MS = 34;
+/**
+ * However short the frames, a slice grows to this many times its set size at most: a slow frame
+ * that comes after fast ones must not meet a huge slice.
+ */
+const MOST_SLICES = 8;
 
 /**
  * A long list put on the screen a slice per frame, so that hundreds or thousands of rows never
@@ -58,7 +63,7 @@ export class ProgressiveList<T> {
       // The time since the last slice's frame began covers that slice's rendering.
       const frame = this.lastFrame ? now - this.lastFrame : SHORT_FRAME_MS;
       if (frame > LONG_FRAME_MS) this.step = Math.max(1, Math.floor(this.step / 2));
-      else if (frame < SHORT_FRAME_MS) this.step = Math.ceil(this.step * 1.5);
+      else if (frame < SHORT_FRAME_MS) this.step = Math.min(this.slice * MOST_SLICES, Math.ceil(this.step * 1.5));
       this.lastFrame = now;
       this.count.update((count) => Math.min(count + this.step, this.all().length));
       this.more();
