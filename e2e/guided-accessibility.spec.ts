@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { FakeService, animationsDone, expect, test } from './fixtures/fake-service';
-import { ok, openGuided, toast } from './fixtures/guided';
+import { FakeService, expect, test } from './fixtures/fake-service';
+import { ok, openGuided, toast, toastIn } from './fixtures/guided';
 import { expectScreen } from './fixtures/root-screen';
 
 /** WCAG 2.2 A and AA; the fixed, non-zoomable viewport is the host page's own choice. */
@@ -141,8 +141,7 @@ for (const languageCode of ['tr', 'ar']) {
         await expect(screen.locator('.term')).toHaveCount(2);
         expect(await violations(page)).toEqual([]);
         await screen.locator('.term').first().click();
-        await expect(toast(page)).toBeVisible();
-        await animationsDone(page);
+        await toastIn(page);
         expect(await violations(page)).toEqual([]);
       });
     });

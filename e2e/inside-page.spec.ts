@@ -724,17 +724,18 @@ test.describe('page body', () => {
       await expect(body.locator('iframe')).toHaveCount(frames.length);
       for (const width of [390, 1024]) {
         await page.setViewportSize({ width, height: 900 });
-        const room = await body.evaluate((element) => element.clientWidth);
         for (const [name, , expected] of frames) {
           const frame = body.locator(`iframe[title="${name}"]`);
           await frame.scrollIntoViewIfNeeded();
-          const [w, h] = expected(room);
+          // The box's width is read with the frame's: a tablet's side pane comes in after the resize.
           await expect
             .poll(async () => {
+              const room = await body.evaluate((element) => element.clientWidth);
               const box = (await frame.boundingBox())!;
-              return [Math.round(box.width), Math.round(box.height)];
+              const [w, h] = expected(room);
+              return [Math.round(box.width) - Math.round(w), Math.round(box.height) - Math.round(h)];
             }, `${name}, ${width} px wide`)
-            .toEqual([Math.round(w), Math.round(h)]);
+            .toEqual([0, 0]);
         }
       }
     });
