@@ -26,6 +26,28 @@ test('a box of 30 slides is put on the page as it is swiped, and every slide can
   await expect(box.getByRole('group', { name: '30 / 30' }).getByRole('button')).toHaveText(['Alt 59', 'Alt 60']);
 });
 
+test.describe('keys pressed while the slides still scroll each go one slide further', () => {
+  for (const frames of [2, 4, 6, 8, 10]) {
+    test(`a key every ${frames} frames`, async ({ page, fake }) => {
+      fake.on('GetParentCategory', {
+        json: { IsSuccess: true, CategoryModelAttributeList: [{ Name: 'Gümrük', CategoryModelAttributeList: subs(40) }] },
+      });
+      await openApp(page);
+      const box = page.locator('page-home app-sub-category-slides');
+      await expect(box.locator('.count')).toHaveText('1 / 20');
+      await box.locator('.tile').first().focus();
+      for (let press = 0; press < 8; press++) {
+        await page.keyboard.press('ArrowRight');
+        await page.evaluate(async (count) => {
+          for (let i = 0; i < count; i++) await new Promise(requestAnimationFrame);
+        }, frames);
+      }
+      await expect(box.locator('.count')).toHaveText('9 / 20');
+      await expect(box.getByRole('group', { name: '9 / 20' }).locator('.tile').first()).toBeFocused();
+    });
+  }
+});
+
 test('a strip of 300 tabs: End reaches the last one, which a key then chooses', async ({ page, fake }) => {
   const parents = Array.from({ length: 300 }, (_, i) => ({ Name: `Ana ${i + 1}`, CategoryModelAttributeList: subs(1 + (i % 3)) }));
   fake.on('GetParentCategory', { json: { IsSuccess: true, CategoryModelAttributeList: parents } });

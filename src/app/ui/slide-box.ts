@@ -141,7 +141,10 @@ export class SlideBox<T> {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     const rtl = getComputedStyle(this.track().nativeElement).direction === 'rtl';
     const forward = (event.key === 'ArrowRight') !== rtl;
-    const next = this.current() + (forward ? 1 : -1);
+    // Counted from the slide that holds the focus, not from the one the indicator shows: while the
+    // track still scrolls towards a slide, the observer reports the slides it passes on the way.
+    const from = Number((event.currentTarget as HTMLElement).dataset['index']);
+    const next = from + (forward ? 1 : -1);
     if (next < 0 || next >= this.items().length) return;
     event.preventDefault();
     this.goTo(next, true);
