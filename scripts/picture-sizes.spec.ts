@@ -91,6 +91,7 @@ describe('the copies of our pictures', () => {
 
   it.each([
     ['src/pages/home/home.html', 'velmar-anasayfa.svg'],
+    ['src/pages/home/home.html', 'expand-arrow-w.svg'],
     ['src/app/frame/frame.html', 'menu.svg'],
     ['src/app/frame/frame.html', 'sorvik_logo.svg'],
     ['src/app/frame/frame.html', 'mobil-logo.svg'],
