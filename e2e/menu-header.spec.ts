@@ -10,6 +10,7 @@ import {
   menuPanel,
   navHost,
   navigationItem,
+  openMenu,
 } from './fixtures/root-screen';
 
 const MENU = [
@@ -54,6 +55,50 @@ test.describe('an entry tapped while the menu slides in', () => {
       await expectScreen(page, screen);
       await expectMenuClosed(page);
       expect(await menuIsOpen(page)).toBe(false);
+    });
+  }
+});
+
+/**
+ * The menu's banner beside the screen's header. On a tablet the menu stands as a side pane, and
+ * its top lines up with the header, which already shows the app's logo; on a turned phone the
+ * banner is no taller than the header either, so the few hundred pixels there go to the entries.
+ */
+test.describe("the menu's banner beside the header", () => {
+  const LAYOUTS = [
+    { name: 'tablet upright', width: 1024, height: 1366, pane: true, top: 0 },
+    { name: 'tablet upright under a status bar', width: 1024, height: 1366, pane: true, top: 24 },
+    { name: 'tablet upright, right to left', width: 1024, height: 1366, pane: true, top: 24, language: 'ar' },
+    { name: 'tablet turned', width: 1366, height: 1024, pane: true, top: 0 },
+    { name: 'phone turned', width: 844, height: 390, pane: false, top: 0 },
+    { name: 'phone turned under a status bar', width: 844, height: 390, pane: false, top: 24 },
+    { name: 'phone turned, right to left', width: 844, height: 390, pane: false, top: 0, language: 'ar' },
+  ] as const;
+  for (const layout of LAYOUTS) {
+    test(`${layout.name}: the first entry starts where the header ends`, async ({ page, fake }) => {
+      await page.setViewportSize({ width: layout.width, height: layout.height });
+      fake.on('NavigationItemByCode', menuAnswer(MENU));
+      const language = 'language' in layout ? layout.language : undefined;
+      await openApp(page, language ? { languageCode: language } : {});
+      await page.evaluate((top) => document.documentElement.style.setProperty('--ion-safe-area-top', `${top}px`), layout.top);
+      const header = navHost(page).locator('app-frame ion-header ion-toolbar');
+      await expect(header.locator('.logo-mobil')).toBeVisible();
+      if (!layout.pane) await openMenu(page, language === 'ar' ? 'القائمة' : 'Menü');
+      await expect(menuPanel(page)).toHaveClass(layout.pane ? /menu-pane-visible/ : /show-menu/);
+
+      const headerBox = (await header.boundingBox())!;
+      const firstEntry = (await menuEntries(page).first().boundingBox())!;
+      expect(headerBox.y + headerBox.height).toBeCloseTo(layout.top + 56, 0);
+      expect(firstEntry.y).toBeCloseTo(headerBox.y + headerBox.height, 0);
+      // The app's logo once on a tablet: the header's, at the end of the line the pane starts.
+      const logo = menuPanel(page).locator('.menu-logo');
+      if (layout.pane) await expect(logo).toBeHidden();
+      else expect((await logo.boundingBox())!.y + (await logo.boundingBox())!.height).toBeCloseTo(firstEntry.y, 0);
+      // Every entry of the menu is on show or reached by scrolling the entries, never cut off under the footer.
+      const lastEntry = menuEntries(page).last();
+      await lastEntry.scrollIntoViewIfNeeded();
+      const footer = (await menuPanel(page).locator('.menu-footer').boundingBox())!;
+      expect((await lastEntry.boundingBox())!.y + (await lastEntry.boundingBox())!.height).toBeLessThanOrEqual(footer.y + 0.5);
     });
   }
 });
