@@ -73,6 +73,8 @@ test.describe("the menu's banner beside the header", () => {
     { name: 'phone turned', width: 844, height: 390, pane: false, top: 0 },
     { name: 'phone turned under a status bar', width: 844, height: 390, pane: false, top: 24 },
     { name: 'phone turned, right to left', width: 844, height: 390, pane: false, top: 0, language: 'ar' },
+    { name: 'phone turned beside a notch', width: 844, height: 390, pane: false, top: 0, sides: 44 },
+    { name: 'phone turned beside a notch, right to left', width: 844, height: 390, pane: false, top: 0, sides: 44, language: 'ar' },
   ] as const;
   for (const layout of LAYOUTS) {
     test(`${layout.name}: the first entry starts where the header ends`, async ({ page, fake }) => {
@@ -80,7 +82,15 @@ test.describe("the menu's banner beside the header", () => {
       fake.on('NavigationItemByCode', menuAnswer(MENU));
       const language = 'language' in layout ? layout.language : undefined;
       await openApp(page, language ? { languageCode: language } : {});
-      await page.evaluate((top) => document.documentElement.style.setProperty('--ion-safe-area-top', `${top}px`), layout.top);
+      const sides = 'sides' in layout ? layout.sides : 0;
+      await page.evaluate(
+        ({ top, sides }) => {
+          const root = document.documentElement.style;
+          root.setProperty('--ion-safe-area-top', `${top}px`);
+          for (const side of ['left', 'right']) root.setProperty(`--ion-safe-area-${side}`, `${sides}px`);
+        },
+        { top: layout.top, sides },
+      );
       const header = navHost(page).locator('app-frame ion-header ion-toolbar');
       await expect(header.locator('.logo-mobil')).toBeVisible();
       if (!layout.pane) await openMenu(page, language === 'ar' ? 'القائمة' : 'Menü');
@@ -93,7 +103,18 @@ test.describe("the menu's banner beside the header", () => {
       // The app's logo once on a tablet: the header's, at the end of the line the pane starts.
       const logo = menuPanel(page).locator('.menu-logo');
       if (layout.pane) await expect(logo).toBeHidden();
-      else expect((await logo.boundingBox())!.y + (await logo.boundingBox())!.height).toBeCloseTo(firstEntry.y, 0);
+      else {
+        const [banner, menu, drawn] = [
+          (await menuPanel(page).locator('.menu-banner').boundingBox())!,
+          (await menuPanel(page).locator('ion-content').boundingBox())!,
+          (await logo.boundingBox())!,
+        ];
+        expect(drawn.y + drawn.height).toBeCloseTo(firstEntry.y, 0);
+        // The banner's blue runs from the menu's one edge to the other, under a notch too; the logo keeps clear of it.
+        expect([banner.x, banner.width]).toEqual([menu.x, menu.width]);
+        const notchSide = language === 'ar' ? drawn.x + drawn.width <= menu.x + menu.width - sides + 0.5 : drawn.x >= menu.x + sides - 0.5;
+        expect(notchSide, 'the logo clear of the notch').toBe(true);
+      }
       // Every entry of the menu is on show or reached by scrolling the entries, never cut off under the footer.
       const lastEntry = menuEntries(page).last();
       await lastEntry.scrollIntoViewIfNeeded();
