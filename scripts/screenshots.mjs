@@ -178,6 +178,12 @@ const opened = (which, screen, ready) => async (page) => {
   if (ready) await page.locator(ready).first().waitFor();
 };
 
+const albumOpened = async (page) => {
+  await opened(ENTRY.pictures, 'page-picture', 'page-picture .album')(page);
+  await page.locator('page-picture .album').first().click();
+  await page.locator('page-picture-detail .picture').first().waitFor();
+};
+
 /** Every screen and overlay, for --every: what a reader meets, each reached as a reader does. */
 const PLACES = [
   { name: 'home', walk: tiles },
@@ -204,7 +210,8 @@ const PLACES = [
     walk: async (page) => {
       await tiles(page);
       const box = page.locator('page-home').getByRole('searchbox');
-      await box.fill('vergi');
+      const arabic = (await page.locator('html').getAttribute('dir')) === 'rtl';
+      await box.fill(arabic ? 'الرسوم' : 'vergi');
       await box.press('Enter');
       await page.locator('page-aramasonuc .result').first().waitFor();
     },
@@ -232,19 +239,11 @@ const PLACES = [
   { name: 'quick-questions', walk: opened(ENTRY.quickQuestions, 'page-sorular', 'page-sorular .question') },
   { name: 'videos', walk: opened(ENTRY.videos, 'page-video', 'page-video .player') },
   { name: 'pictures', walk: opened(ENTRY.pictures, 'page-picture', 'page-picture .album') },
-  {
-    name: 'picture-detail',
-    walk: async (page) => {
-      await opened(ENTRY.pictures, 'page-picture', 'page-picture .album')(page);
-      await page.locator('page-picture .album').first().click();
-      await page.locator('page-picture-detail .picture').first().waitFor();
-    },
-  },
+  { name: 'picture-detail', walk: albumOpened },
   {
     name: 'photo-viewer',
     walk: async (page) => {
-      await opened(ENTRY.pictures, 'page-picture', 'page-picture .album')(page);
-      await page.locator('page-picture .album').first().click();
+      await albumOpened(page);
       await page.locator('page-picture-detail .picture').first().click();
       await page.locator('.kv-photo-viewer img').waitFor({ state: 'visible' });
       await page.waitForTimeout(400);
@@ -331,6 +330,8 @@ async function take(browser, origin, shot, folder) {
     page.on('pageerror', (error) => problems.push(error.message));
     if (shot.storage) {
       await page.addInitScript((entries) => {
+        // Not in the frames of page bodies and videos, which are sandboxed away from the storage.
+        if (window !== window.top) return;
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, shot.storage);
     }
@@ -351,7 +352,10 @@ async function take(browser, origin, shot, folder) {
       await session.send('Page.setFontSizes', { fontSizes: { standard: size(16), fixed: size(13) } });
     }
     await page.goto(origin);
-    await shot.walk(page);
+    await shot.walk(page).catch(async (error) => {
+      await page.screenshot({ path: join(folder, shot.file.replace(/\.png$/, '-not-reached.png')) });
+      throw error;
+    });
     await settle(page);
     const file = join(folder, shot.file);
     await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
