@@ -118,8 +118,8 @@ test.describe("the menu's banner beside the header", () => {
       // Every entry of the menu is on show or reached by scrolling the entries, never cut off under the footer.
       const lastEntry = menuEntries(page).last();
       await lastEntry.scrollIntoViewIfNeeded();
-      const footer = (await menuPanel(page).locator('.menu-footer').boundingBox())!;
-      expect((await lastEntry.boundingBox())!.y + (await lastEntry.boundingBox())!.height).toBeLessThanOrEqual(footer.y + 0.5);
+      const [footer, last] = [(await menuPanel(page).locator('.menu-footer').boundingBox())!, (await lastEntry.boundingBox())!];
+      expect(last.y + last.height).toBeLessThanOrEqual(footer.y + 0.5);
     });
   }
 });
