@@ -589,3 +589,129 @@ test.describe('parallax', () => {
     expect(new Set(mutations)).toEqual(new Set(['title-block:style']));
   });
 });
+
+test.describe('cover', () => {
+  const TITLE = 'Gümrük işlemleri hakkında aradığınız bilgi burada';
+  const SUB_TITLE = 'İthalat, ihracat, transit ve yolcu işlemleri için sade ve güncel rehber';
+
+  /** WCAG's relative luminance of an sRGB colour given as 0-255 channels. */
+  const luminance = ([r, g, b]: readonly number[]) => {
+    const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+
+  /**
+   * The lowest contrast of each white text of the cover on show against what lies under its lines: the
+   * page is shot with the texts hidden, and every pixel of their line boxes counts, so the
+   * lightest spot of the picture under a line decides.
+   */
+  async function coverContrasts(page: Page): Promise<Record<string, number>> {
+    const lines = await page.evaluate(() => {
+      const found: Record<string, { x: number; y: number; width: number; height: number }[]> = {};
+      // Only what is on show: a line scrolled up under the header or past the screen's edge is not.
+      const shown = document.querySelector('page-home ion-content')!.getBoundingClientRect();
+      for (const text of document.querySelectorAll<HTMLElement>('page-home .title, page-home .sub-title')) {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        found[text.className] = [...range.getClientRects()].flatMap((r) => {
+          const top = Math.max(r.top, shown.top);
+          const bottom = Math.min(r.bottom, shown.bottom);
+          return bottom - top < 1 ? [] : [{ x: r.x, y: top, width: r.width, height: bottom - top }];
+        });
+        // The letters go, and with them their shadows; whatever lies behind them stays.
+        text.style.setProperty('color', 'transparent', 'important');
+        text.style.setProperty('text-shadow', 'none', 'important');
+      }
+      return found;
+    });
+    const shot = (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+    const lightest = await page.evaluate(
+      async ({ shot, lines }) => {
+        const bytes = Uint8Array.from(atob(shot), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const result: Record<string, number[][]> = {};
+        for (const [name, rects] of Object.entries(lines)) {
+          result[name] = rects.map((r) => {
+            const x = Math.max(0, Math.floor(r.x));
+            const y = Math.max(0, Math.floor(r.y));
+            const width = Math.min(bitmap.width - x, Math.ceil(r.width));
+            const height = Math.min(bitmap.height - y, Math.ceil(r.height));
+            const data = context.getImageData(x, y, width, height).data;
+            const pixels: number[][] = [];
+            for (let i = 0; i < data.length; i += 4) pixels.push([data[i], data[i + 1], data[i + 2]]);
+            return pixels.flat();
+          });
+        }
+        return result;
+      },
+      { shot, lines },
+    );
+    const contrasts: Record<string, number> = {};
+    for (const [name, rects] of Object.entries(lightest)) {
+      if (rects.length === 0) continue;
+      let brightest = 0;
+      for (const flat of rects) for (let i = 0; i < flat.length; i += 3) brightest = Math.max(brightest, luminance(flat.slice(i, i + 3)));
+      contrasts[name] = Math.round(((1 + 0.05) / (brightest + 0.05)) * 100) / 100;
+    }
+    return contrasts;
+  }
+
+  const settings = [
+    // [where, width, height, text size %, language, scrolled by (px)]
+    ['a phone held upright', 390, 844, 100, 'tr', 0],
+    ['a phone held upright, text at 200 %', 390, 844, 200, 'tr', 0],
+    ['a phone turned', 844, 390, 100, 'tr', 0],
+    ['a phone turned, text at 200 %', 844, 390, 200, 'ar', 0],
+    ['a tablet', 1024, 1366, 100, 'tr', 0],
+    ['a phone turned, scrolled a little', 844, 390, 100, 'tr', 60],
+    ['a phone held upright at 200 %, scrolled a little', 390, 844, 200, 'ar', 120],
+    ['a tablet at 200 %, scrolled a little', 1024, 1366, 200, 'tr', 120],
+  ] as const;
+  for (const [where, width, height, textSize, language, scrolled] of settings) {
+    test(`its texts read at WCAG AA contrast over the picture on ${where}`, async ({ page, fake }) => {
+      await page.setViewportSize({ width, height });
+      fake.label('__home_page_title__', TITLE).label('__home_page_sub_title__', SUB_TITLE);
+      parentAnswers(fake, parents(parent('A', subs(3)), parent('B', subs(2))));
+      await openHome(page, fake, language === 'ar' ? { languageCode: 'ar' } : {});
+      await expect(page.locator('page-home .sub-title')).toHaveText(SUB_TITLE);
+      if (textSize !== 100) await setTextSize(page, textSize);
+      const cover = page.locator('page-home .hero img.cover');
+      await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      await cover.evaluate((img: HTMLImageElement) => img.decode());
+      if (scrolled) {
+        // The parallax carries the texts down the picture, while they are still on show.
+        await page.locator('page-home ion-content').evaluate((c: ContentElement, y) => c.scrollToPoint(0, y), scrolled);
+        const block = page.locator('page-home .title-block');
+        await expect.poll(() => block.evaluate((b) => parseFloat(b.style.marginTop))).toBeCloseTo(scrolled / 3, 1);
+        const content = (await page.locator('page-home ion-content').boundingBox())!;
+        expect((await page.locator('page-home .sub-title').boundingBox())!.y).toBeGreaterThan(content.y);
+      }
+      const contrasts = await coverContrasts(page);
+      // Scrolled, the title may have gone under the header.
+      expect(Object.keys(contrasts)).toEqual(scrolled ? expect.arrayContaining(['sub-title']) : ['title', 'sub-title']);
+      for (const [text, contrast] of Object.entries(contrasts)) expect(contrast, text).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+
+  for (const scale of [1, 2, 3]) {
+    test.describe(`on a ${scale}x screen`, () => {
+      test.use({ deviceScaleFactor: scale });
+      test('the down arrow is drawn with a pixel of its own for each of the screen', async ({ page, fake }) => {
+        await openHome(page, fake);
+        const arrow = page.locator('page-home .down-arrow');
+        await expect.poll(() => arrow.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        // The file's own width: an image named for 2x counts as half as wide in the page.
+        const drawn = await arrow.evaluate(async (img: HTMLImageElement) => {
+          const file = new Image();
+          file.src = img.currentSrc;
+          await file.decode();
+          return file.naturalWidth;
+        });
+        expect(drawn).toBeGreaterThanOrEqual(25 * scale);
+      });
+    });
+  }
+});

@@ -102,14 +102,15 @@ test.describe('clear of the system bars', () => {
         // so on each side it has to keep clear of whatever lies on the screen's edge there.
         if (!tablet) await openMenu(page, layout.language === 'ar' ? 'القائمة' : 'Menü');
         const menu = menuPanel(page);
-        await expect(menu.locator('.menu-logo')).toBeVisible();
+        // The pane's top continues the header's bar, whose logo is the app's one on a tablet.
+        await expect(menu.locator('.menu-logo')).toBeVisible({ visible: !tablet });
         const clearance: Insets = {
           ...layout.insets,
           // Only the screen's edge the menu stands on has an inset to keep clear of.
           left: layout.language === 'ar' ? 0 : layout.insets.left,
           right: layout.language === 'ar' ? layout.insets.right : 0,
         };
-        await expectClear(menu.locator('.menu-logo'), 'menu logo', page, clearance);
+        if (!tablet) await expectClear(menu.locator('.menu-logo'), 'menu logo', page, clearance);
         for (const entry of await menu.locator('.entry').all()) await expectClear(entry, 'menu entry', page, clearance);
         await expectClear(menu.locator('.menu-footer .rights'), 'menu footer caption', page, clearance);
         await expectClear(menu.locator('.menu-footer .year'), 'menu footer year', page, clearance);
@@ -117,12 +118,13 @@ test.describe('clear of the system bars', () => {
     }
   }
 
-  test('without insets nothing moves: the footer band and the menu logo keep their places', async ({ page }) => {
+  test('without insets nothing moves: the footer band and the menu keep their places', async ({ page }) => {
     await page.setViewportSize({ width: 1180, height: 820 });
     await openApp(page);
-    const logo = menuPanel(page).locator('.menu-logo');
-    await expect(logo).toBeVisible();
-    expect((await logo.boundingBox())!.y).toBe(0);
+    const entry = menuPanel(page).locator('.entry').first();
+    await expect(entry).toBeVisible();
+    // Right under the pane's stretch of the header's bar.
+    expect((await entry.boundingBox())!.y).toBe(56);
     const band = page.locator('page-home app-frame .footer-band');
     await expect(band).toHaveCSS('padding-bottom', '10px');
   });

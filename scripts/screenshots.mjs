@@ -4,6 +4,10 @@
 //
 //   npm run screenshots                  every picture
 //   npm run screenshots -- wizard home   only those whose file names hold one of the words
+//   npm run screenshots -- --every       every screen and overlay in Turkish and Arabic, on a phone
+//                                        upright and turned and a tablet, at 100 % and 200 % text,
+//                                        with the system bars' insets given, to .screenshots/every/
+//   npm run screenshots -- --every menu  of those, only the ones whose names hold a word
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -18,6 +22,7 @@ import { standInOrigins } from './start.mjs';
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const app = join(root, '.screenshots', 'www');
 const out = join(root, 'docs', 'screenshots');
+const everyOut = join(root, '.screenshots', 'every');
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 const TABLET = { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
@@ -37,9 +42,21 @@ async function settle(page) {
   await page.waitForTimeout(300);
 }
 
-/** Opens a side-menu entry by its text, through the menu button when the menu is not a side pane. */
-async function openMenuEntry(page, text) {
-  const entry = page.locator('ion-menu button.entry', { hasText: text });
+/** Opens the side menu, unless it stands as a side pane; resolves once it is in. */
+async function openMenu(page) {
+  if (await page.locator('ion-menu.menu-pane-visible').count()) return;
+  await page.locator('app-frame .menu-button').first().click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.getAnimations({ subtree: true }).length === 0);
+}
+
+/**
+ * Opens a side-menu entry, through the menu button when the menu is not a side pane: by its text,
+ * or by its place in the menu (the sample menu has the same order in every language).
+ */
+async function openMenuEntry(page, which) {
+  const entries = page.locator('ion-menu button.entry');
+  const entry = typeof which === 'number' ? entries.nth(which) : entries.filter({ hasText: which });
   if (!(await entry.isVisible())) {
     await page.locator('app-frame .menu-button').first().click();
     await entry.waitFor({ state: 'visible' });
@@ -150,6 +167,133 @@ const SHOTS = [
   },
 ];
 
+/** The sample menu's entries by their place: home, a content page, then the module screens. */
+const ENTRY = { page: 1, dictionary: 3, keyGuide: 4, contact: 5, quickQuestions: 6, videos: 7, pictures: 8, language: 9 };
+
+const tiles = (page) => page.locator('app-sub-category-slides .tile').first().waitFor();
+const opened = (which, screen, ready) => async (page) => {
+  await tiles(page);
+  await openMenuEntry(page, which);
+  await page.locator(screen).waitFor();
+  if (ready) await page.locator(ready).first().waitFor();
+};
+
+const albumOpened = async (page) => {
+  await opened(ENTRY.pictures, 'page-picture', 'page-picture .album')(page);
+  await page.locator('page-picture .album').first().click();
+  await page.locator('page-picture-detail .picture').first().waitFor();
+};
+
+/** Every screen and overlay, for --every: what a reader meets, each reached as a reader does. */
+const PLACES = [
+  { name: 'home', walk: tiles },
+  {
+    name: 'home-tabs',
+    walk: async (page) => {
+      await tiles(page);
+      await page.locator('page-home app-tab-strip').scrollIntoViewIfNeeded();
+    },
+  },
+  { name: 'menu', walk: async (page) => (await tiles(page), await openMenu(page)), phoneOnly: true },
+  { name: 'content-page', walk: opened(ENTRY.page, 'page-inside-page', 'page-inside-page h1') },
+  {
+    name: 'quick-menu',
+    walk: async (page) => {
+      await opened(ENTRY.page, 'page-inside-page', 'page-inside-page ion-select')(page);
+      await page.locator('page-inside-page ion-select').click();
+      await page.locator('ion-modal.quick-menu-sheet [role=radio]').first().waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'search-results',
+    walk: async (page) => {
+      await tiles(page);
+      const box = page.locator('page-home').getByRole('searchbox');
+      const arabic = (await page.locator('html').getAttribute('dir')) === 'rtl';
+      await box.fill(arabic ? 'الرسوم' : 'vergi');
+      await box.press('Enter');
+      await page.locator('page-aramasonuc .result').first().waitFor();
+    },
+  },
+  { name: 'dictionary', walk: opened(ENTRY.dictionary, 'page-sozluk', 'page-sozluk .term') },
+  {
+    name: 'dictionary-toast',
+    walk: async (page) => {
+      await opened(ENTRY.dictionary, 'page-sozluk', 'page-sozluk .term')(page);
+      await page.locator('page-sozluk .term').first().click();
+      await page.locator('ion-toast').waitFor({ state: 'visible' });
+      await page.waitForTimeout(600);
+    },
+  },
+  { name: 'key-guide', walk: opened(ENTRY.keyGuide, 'page-anahtarkilavuz', 'page-anahtarkilavuz .cell') },
+  {
+    name: 'wizard',
+    walk: async (page) => {
+      await opened(ENTRY.keyGuide, 'page-anahtarkilavuz', 'page-anahtarkilavuz .cell')(page);
+      await page.locator('page-anahtarkilavuz .cell').first().click();
+      await page.locator('page-wizard [role=radio]').first().waitFor();
+    },
+  },
+  { name: 'contact', walk: opened(ENTRY.contact, 'page-contact', 'page-contact h1') },
+  { name: 'quick-questions', walk: opened(ENTRY.quickQuestions, 'page-sorular', 'page-sorular .question') },
+  { name: 'videos', walk: opened(ENTRY.videos, 'page-video', 'page-video .player') },
+  { name: 'pictures', walk: opened(ENTRY.pictures, 'page-picture', 'page-picture .album') },
+  { name: 'picture-detail', walk: albumOpened },
+  {
+    name: 'photo-viewer',
+    walk: async (page) => {
+      await albumOpened(page);
+      await page.locator('page-picture-detail .picture').first().click();
+      await page.locator('.kv-photo-viewer img').waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: 'language-selection', walk: opened(ENTRY.language, 'page-language-selection', 'page-language-selection ion-radio') },
+  {
+    name: 'exit-dialog',
+    walk: async (page) => {
+      await tiles(page);
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.locator('ion-alert').waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+    },
+  },
+];
+
+/** The settings --every takes each place in: insets as a notched phone and a tablet give them. */
+const LAYOUTS = [
+  { name: 'phone', device: PHONE, insets: { top: 44, right: 0, bottom: 34, left: 0 } },
+  {
+    name: 'phone-turned',
+    device: { ...PHONE, viewport: { width: 844, height: 390 } },
+    insets: { top: 0, right: 44, bottom: 21, left: 44 },
+  },
+  { name: 'tablet', device: { ...TABLET, viewport: { width: 1024, height: 1366 } }, insets: { top: 24, right: 0, bottom: 20, left: 0 } },
+];
+const LANGUAGES = [
+  { name: 'tr', storage: undefined },
+  { name: 'ar', storage: ARABIC },
+];
+
+function everyShot() {
+  return PLACES.flatMap((place) =>
+    LANGUAGES.flatMap((language) =>
+      LAYOUTS.filter((layout) => !place.phoneOnly || layout.name !== 'tablet').flatMap((layout) =>
+        [undefined, DOUBLE_TEXT].map((textSize) => ({
+          file: `${place.name}-${language.name}-${layout.name}${textSize ? '-text-200' : ''}.png`,
+          caption: '',
+          device: layout.device,
+          storage: language.storage,
+          insets: layout.insets,
+          textSize,
+          walk: place.walk,
+        })),
+      ),
+    ),
+  );
+}
+
 /** The stand-in service with the built app, as npm start runs it; resolves once it listens. */
 function startService(port) {
   const tsx = import.meta.resolve('tsx');
@@ -177,7 +321,7 @@ function startService(port) {
   });
 }
 
-async function take(browser, origin, shot) {
+async function take(browser, origin, shot, folder) {
   const context = await browser.newContext({ ...shot.device, locale: 'tr-TR', reducedMotion: 'reduce', serviceWorkers: 'block' });
   try {
     context.setDefaultTimeout(15_000);
@@ -186,8 +330,21 @@ async function take(browser, origin, shot) {
     page.on('pageerror', (error) => problems.push(error.message));
     if (shot.storage) {
       await page.addInitScript((entries) => {
+        // Not in the frames of page bodies and videos, which are sandboxed away from the storage.
+        if (window !== window.top) return;
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, shot.storage);
+    }
+    if (shot.insets) {
+      // As a device's bridge gives them once the page runs.
+      await page.addInitScript((insets) => {
+        const give = () => {
+          for (const [side, pixels] of Object.entries(insets))
+            document.documentElement.style.setProperty(`--ion-safe-area-${side}`, `${pixels}px`);
+        };
+        if (document.documentElement) give();
+        else document.addEventListener('readystatechange', give, { once: true });
+      }, shot.insets);
     }
     if (shot.textSize) {
       const session = await context.newCDPSession(page);
@@ -195,9 +352,12 @@ async function take(browser, origin, shot) {
       await session.send('Page.setFontSizes', { fontSizes: { standard: size(16), fixed: size(13) } });
     }
     await page.goto(origin);
-    await shot.walk(page);
+    await shot.walk(page).catch(async (error) => {
+      await page.screenshot({ path: join(folder, shot.file.replace(/\.png$/, '-not-reached.png')) });
+      throw error;
+    });
     await settle(page);
-    const file = join(out, shot.file);
+    const file = join(folder, shot.file);
     await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
     if (problems.length) console.warn(`  ${shot.file}: the page reported ${problems.join('; ')}`);
     console.log(`  ${shot.file}  ${(statSync(file).size / 1024).toFixed(0)} KiB  ${shot.caption}`);
@@ -207,8 +367,11 @@ async function take(browser, origin, shot) {
 }
 
 async function main() {
-  const words = process.argv.slice(2);
-  const shots = words.length ? SHOTS.filter((shot) => words.some((word) => shot.file.includes(word))) : SHOTS;
+  const every = process.argv.includes('--every');
+  const words = process.argv.slice(2).filter((word) => word !== '--every');
+  const all = every ? everyShot() : SHOTS;
+  const folder = every ? everyOut : out;
+  const shots = words.length ? all.filter((shot) => words.some((word) => shot.file.includes(word))) : all;
   if (!shots.length) throw new Error(`no screenshot is named like ${words.join(', ')}`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error("no Chromium found; install Debian's chromium or set CHROMIUM_PATH");
@@ -221,18 +384,27 @@ async function main() {
     quiet: true,
     env: { ...process.env, CONTENT_SERVICE_URL: serviceOrigin, IP_ECHO_URL: `${serviceOrigin}/ip` },
   });
-  mkdirSync(out, { recursive: true });
+  mkdirSync(folder, { recursive: true });
 
   const service = await startService(port);
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
   try {
-    for (const shot of shots) await take(browser, origin, shot);
+    const failed = [];
+    for (const shot of shots) {
+      // Of two hundred pictures one that cannot be reached says so and the rest are still taken.
+      await take(browser, origin, shot, folder).catch((error) => {
+        if (!every) throw error;
+        failed.push(shot.file);
+        console.warn(`  ${shot.file}: not taken (${error.message.split('\n')[0]})`);
+      });
+    }
+    if (failed.length) process.exitCode = 1;
   } finally {
     await browser.close();
     service.kill('SIGTERM');
-    rmSync(join(root, '.screenshots'), { recursive: true, force: true });
+    rmSync(app, { recursive: true, force: true });
   }
-  console.log(`Wrote ${shots.length} screenshots to docs/screenshots/`);
+  console.log(`Wrote ${shots.length} screenshots to ${every ? '.screenshots/every/' : 'docs/screenshots/'}`);
 }
 
 main().catch((error) => {

@@ -131,8 +131,25 @@ export class MyApp {
 
   /** Every menu entry: the menu closes (a no-op while it is the side pane) and the entry acts. */
   protected choose(action: () => void): void {
-    void this.menu().element.close();
+    void this.closeMenu();
     action();
+  }
+
+  /**
+   * Ionic refuses to close the menu while it is still sliding in, so a quick tap would leave it
+   * open over the new screen: then the close waits until the slide has ended.
+   */
+  private async closeMenu(): Promise<void> {
+    const menu = this.menu().element;
+    if (await menu.close()) return;
+    // Closed, standing as the side pane, or already sliding out.
+    if (!menu.classList.contains('show-menu') || (await menu.isOpen())) return;
+    await new Promise((slid) => {
+      menu.addEventListener('ionDidOpen', slid, { once: true });
+      // A finger that drags it back shut ends the slide too.
+      menu.addEventListener('ionDidClose', slid, { once: true });
+    });
+    await menu.close();
   }
 
   protected chooseHome(): void {

@@ -103,12 +103,26 @@ export function defineElement(tag: IonicTag): Promise<void> {
 /** The overlay controllers, fetched with the first overlay. */
 const controllers = () => import('@ionic/core/components');
 
-/** A short message; resolves once it is shown, with the element (to close it early: `dismiss`). */
+/**
+ * A short message; resolves once it is shown, with the element (to close it early: `dismiss`).
+ * Escape closes it, as it closes Ionic's other overlays, unless one of those lies over it.
+ */
 export async function showToast(options: ToastOptions): Promise<HTMLIonToastElement> {
   const [{ toastController }] = await Promise.all([controllers(), defineElement('ion-toast')]);
   const toast = await toastController.create(options);
+  const escape = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && topOverlay() === toast) void toast.dismiss(undefined, 'cancel');
+  };
+  document.addEventListener('keydown', escape);
+  void toast.onDidDismiss().then(() => document.removeEventListener('keydown', escape));
   await toast.present();
   return toast;
+}
+
+/** The overlay shown last, which lies over the others. */
+function topOverlay(): Element | undefined {
+  const shown = document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast');
+  return [...shown].filter((overlay) => !overlay.classList.contains('overlay-hidden')).at(-1);
 }
 
 /** A dialog; resolves once it is shown, with the element to wait on (`onDidDismiss`). */

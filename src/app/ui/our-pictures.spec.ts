@@ -60,13 +60,14 @@ describe('the templates', () => {
 
   it.each([
     ['pages/home/home.html', 'velmar-anasayfa.svg', 'assets/img/velmar-anasayfa.jpg'],
+    ['pages/home/home.html', 'expand-arrow-w.svg', 'assets/img-icons/expand-arrow-w.png'],
     ['app/frame/frame.html', 'menu.svg', 'assets/img-icons/menu.png'],
     ['app/frame/frame.html', 'sorvik_logo.svg', 'assets/img/sorvik_logo.png'],
     ['app/frame/frame.html', 'mobil-logo.svg', 'assets/img/mobil-logo.png'],
     ['app/app.html', 'velmar-logo.svg', 'assets/img/velmar-logo.png'],
   ])('%s shows %s, falling back to its older file', (template, drawing, fallback) => {
     const text = templates.find((each) => each.file === template)?.text ?? '';
-    expect(text).toMatch(new RegExp(`<picture appPicture="${drawing}">\\s*<img [^>]*src="${fallback}"`));
+    expect(text).toMatch(new RegExp(`<picture appPicture="${drawing}"[^>]*>\\s*<img [^>]*src="${fallback}"`));
     expect(existsSync(path.join(src, fallback))).toBe(true);
   });
 

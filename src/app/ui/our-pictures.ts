@@ -106,6 +106,16 @@ export const PICTURES: readonly OurPicture[] = [
     lossless: true,
     crops: [{ name: '', widths: [24, 48, 72] }],
   },
+  // The home cover's down arrow, 25 px.
+  {
+    src: 'expand-arrow-w.svg',
+    base: 'assets/img-icons/expand-arrow-w',
+    aspect: 1,
+    formats: ['webp'],
+    density: true,
+    lossless: true,
+    crops: [{ name: '', widths: [25, 50, 75] }],
+  },
 ];
 
 /** The type a `<source>` or a preload names each format by. */

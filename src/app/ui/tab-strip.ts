@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -8,6 +9,7 @@ import {
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 
@@ -20,12 +22,15 @@ import { NearEnd } from './near-end';
  * shadow root of its own: a service that sends thousands of categories would hold the screen
  * for seconds. One tab is in the Tab order; the arrow keys, Home and End move the focus along
  * the strip without choosing, and Enter, Space or a tap choose, so browsing sends no request.
+ * Where more tabs lie past an edge, the strip fades out towards it: the one hint that it scrolls,
+ * since tabs may end just at the screen's edge.
  */
 @Component({
   selector: 'app-tab-strip',
   imports: [NearEnd],
-  host: { '[class.equal]': 'equalWidths()' },
+  host: { '[class.equal]': 'equalWidths()', '[class.more-before]': '!atStart()', '[class.more-after]': '!atEnd()' },
   template: `<div class="strip" role="tablist" #strip [attr.aria-labelledby]="labelledBy() ?? null">
+    <span class="edge" aria-hidden="true" #startEdge></span>
     @for (tab of shownTabs(); track $index; let i = $index) {
       <button
         type="button"
@@ -43,16 +48,46 @@ import { NearEnd } from './near-end';
     @if (count.more()) {
       <span class="more" aria-hidden="true" (appNearEnd)="count.grow()"></span>
     }
+    <span class="edge" aria-hidden="true" #endEdge></span>
   </div>`,
   styles: `
     :host {
       display: block;
     }
     .strip {
+      --fade: 2rem;
+      --fade-before: 0px;
+      --fade-after: 0px;
+      --towards-end: right;
       display: flex;
       overflow-x: auto;
       scrollbar-width: none;
       overscroll-behavior-x: contain;
+      /* A tab the arrow keys bring into view stops clear of the fade. */
+      scroll-padding-inline: var(--fade);
+    }
+    .strip:dir(rtl) {
+      --towards-end: left;
+    }
+    :host(.more-before) .strip {
+      --fade-before: var(--fade);
+    }
+    :host(.more-after) .strip {
+      --fade-after: var(--fade);
+    }
+    :host(.more-before) .strip,
+    :host(.more-after) .strip {
+      mask-image: linear-gradient(
+        to var(--towards-end),
+        transparent,
+        #000 var(--fade-before),
+        #000 calc(100% - var(--fade-after)),
+        transparent
+      );
+    }
+    .edge {
+      flex: none;
+      width: 0;
     }
     .strip::-webkit-scrollbar {
       display: none;
@@ -124,8 +159,33 @@ export class TabStrip {
   /** The one tab the Tab key stops at: the chosen one, else the first. */
   protected readonly focusable = computed(() => this.selected() ?? 0);
 
+  /** Whether the strip is scrolled to its start and to its end: no tab lies past that edge. */
+  protected readonly atStart = signal(true);
+  protected readonly atEnd = signal(true);
+
   private readonly injector = inject(Injector);
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
+  private readonly startEdge = viewChild.required<ElementRef<HTMLElement>>('startEdge');
+  private readonly endEdge = viewChild.required<ElementRef<HTMLElement>>('endEdge');
+
+  constructor() {
+    // Told by the browser as an edge comes into view or leaves it: nothing runs per scroll event.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') return;
+      const start = this.startEdge().nativeElement;
+      const observer = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) (entry.target === start ? this.atStart : this.atEnd).set(entry.isIntersecting);
+        },
+        // A pixel of leeway: a strip scrolled to its end in Arabic may stop half a pixel short of it.
+        { root: this.strip().nativeElement, rootMargin: '0px 1px' },
+      );
+      observer.observe(start);
+      observer.observe(this.endEdge().nativeElement);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   protected move(event: KeyboardEvent): void {
     const tabs = [...this.strip().nativeElement.querySelectorAll<HTMLButtonElement>('.tab')];
