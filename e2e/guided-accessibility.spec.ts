@@ -111,7 +111,7 @@ for (const languageCode of ['tr', 'ar']) {
         await page.clock.install();
         await wizard.locator('.wizard-button.next').click();
         await page.clock.runFor(500);
-        await expect(toast(page)).toBeVisible();
+        await toastIn(page);
         expect(await violations(page)).toEqual([]);
         await expect
           .poll(async () => {
