@@ -590,6 +590,56 @@ test.describe('parallax', () => {
   });
 });
 
+test.describe('the cover at a large text size', () => {
+  const TITLE = 'Gümrük işlemleri hakkında aradığınız bilgi burada';
+  const SUB_TITLE = 'İthalat, ihracat, transit ve yolcu işlemleri için sade ve güncel rehber';
+  const SETTINGS = [
+    ['a phone held upright', 360, 740, 'tr'],
+    ['a phone held upright, in Arabic', 360, 740, 'ar'],
+    ['a turned phone', 844, 390, 'tr'],
+    ['a turned phone, in Arabic', 844, 390, 'ar'],
+  ] as const;
+  for (const [where, width, height, language] of SETTINGS) {
+    test(`on ${where} at 200 %: the texts lie whole in the hero and the arrow never over them, at rest and scrolled`, async ({
+      page,
+      fake,
+    }) => {
+      await page.setViewportSize({ width, height });
+      fake.label('__home_page_title__', TITLE).label('__home_page_sub_title__', SUB_TITLE);
+      parentAnswers(fake, parents(parent('A', subs(3))));
+      await openHome(page, fake, language === 'ar' ? { languageCode: 'ar' } : {});
+      await expect(page.locator('page-home .sub-title')).toHaveText(SUB_TITLE);
+      await setTextSize(page, 200);
+      const content = page.locator('page-home ion-content');
+      const hero = await page.locator('page-home .hero').boundingBox();
+      expect(hero!.height, 'the hero fills the screen at least').toBeGreaterThanOrEqual((await content.boundingBox())!.height - 0.5);
+      for (const scrolled of [0, 100, 200, 300]) {
+        await content.evaluate((c: ContentElement, y) => c.scrollToPoint(0, y), scrolled);
+        const block = page.locator('page-home .title-block');
+        await expect.poll(() => block.evaluate((b) => parseFloat(b.style.marginTop || '0'))).toBeCloseTo(scrolled / 3, 1);
+        const boxes = await page.evaluate(() => {
+          const box = (selector: string) => document.querySelector(`page-home ${selector}`)!.getBoundingClientRect().toJSON() as DOMRect;
+          return {
+            hero: box('.hero'),
+            arrow: box('.down-arrow'),
+            texts: ['.title', '.search', '.sub-title'].map((s) => [s, box(s)] as const),
+          };
+        });
+        const at = `scrolled by ${scrolled} px`;
+        for (const [text, box] of boxes.texts) {
+          const apart =
+            box.bottom <= boxes.arrow.top ||
+            box.top >= boxes.arrow.bottom ||
+            box.right <= boxes.arrow.left ||
+            box.left >= boxes.arrow.right;
+          expect(apart, `the arrow clear of ${text} ${at}`).toBe(true);
+          if (scrolled === 0) expect(box.bottom, `${text} whole in the hero at rest`).toBeLessThanOrEqual(boxes.hero.bottom);
+        }
+      }
+    });
+  }
+});
+
 test.describe('cover', () => {
   const TITLE = 'Gümrük işlemleri hakkında aradığınız bilgi burada';
   const SUB_TITLE = 'İthalat, ihracat, transit ve yolcu işlemleri için sade ve güncel rehber';

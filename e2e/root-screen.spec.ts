@@ -466,6 +466,24 @@ test.describe('back button', () => {
     });
   }
 
+  test('the dialog takes the focus with no ring drawn around it; a button reached by Tab is marked', async ({ page, fake }) => {
+    await openWithMenu(page, fake);
+    await pressBack(page);
+    await dialogShown(page);
+    const focusRing = () =>
+      page.evaluate(() => {
+        let focused = document.activeElement;
+        while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+        const style = getComputedStyle(focused!);
+        const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+        // Ionic marks a focused button of its own with a tint instead of a ring.
+        return { where: focused!.className.split(' ')[0], ring, marked: ring || focused!.classList.contains('ion-focused') };
+      });
+    await expect.poll(focusRing).toEqual({ where: 'alert-wrapper', ring: false, marked: false });
+    await page.keyboard.press('Tab');
+    await expect.poll(focusRing).toMatchObject({ where: 'alert-button', marked: true });
+  });
+
   test('before the captions arrive: an empty dialog whose second button still ends the app', async ({ page, fake }) => {
     const gate = new Gate();
     fake.on('GetSearchLanguageCode', (request) => ({

@@ -1,6 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures/fake-service';
+import { PLACES, reachPlace } from './fixtures/axe';
+import { animationsDone, expect, openApp, test } from './fixtures/fake-service';
+import { LANGUAGES } from './fixtures/screens';
 import { bridgeCalls, fakeNativeBridge } from './fixtures/native-bridge';
 import { menuAnswer, menuPanel, navigationItem, openMenu } from './fixtures/root-screen';
 
@@ -128,6 +130,66 @@ test.describe('clear of the system bars', () => {
     const band = page.locator('page-home app-frame .footer-band');
     await expect(band).toHaveCSS('padding-bottom', '10px');
   });
+});
+
+/**
+ * Texts and controls of the screen on show, as "what: left-right" wherever one reaches into a
+ * side inset. A strip that scrolls sideways counts as one box: what it holds is cut at its edges.
+ */
+async function intoSideInsets(page: Page, insets: Insets): Promise<string[]> {
+  return page.evaluate((insets) => {
+    const right = innerWidth - insets.right;
+    const found: string[] = [];
+    const check = (box: DOMRect, what: string) => {
+      // What lies outside the screen's height is not on show; a box of no width is nothing.
+      if (box.width < 1 || box.bottom <= 0 || box.top >= innerHeight) return;
+      if (box.left < insets.left - 0.5 || box.right > right + 0.5)
+        found.push(`${what.trim().slice(0, 40)}: ${Math.round(box.left)}-${Math.round(box.right)}`);
+    };
+    const hidden = (el: Element) => getComputedStyle(el).visibility === 'hidden' || !!el.closest('[aria-hidden=true]');
+    const visit = (root: Element | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.matches('.strip, .track')) {
+          check(el.getBoundingClientRect(), `strip ${el.className}`);
+          continue;
+        }
+        if (el.closest('.strip, .track') || hidden(el)) continue;
+        if (el.matches('button, a[href], input, iframe, [role=button], [role=radio], [role=tab]'))
+          check(el.getBoundingClientRect(), `${el.tagName.toLowerCase()} ${el.textContent ?? ''}`);
+        for (const node of el.childNodes) {
+          if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const line of range.getClientRects()) check(line, node.textContent);
+        }
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    const screen = document.querySelector('app-nav-host > :not(.ion-page-hidden) .frame-body');
+    if (!screen) return ['no screen on show'];
+    visit(screen);
+    return found;
+  }, insets);
+}
+
+test.describe('the screens on a turned phone keep clear of a notch and the navigation bar on its sides', () => {
+  const TURNED = LAYOUTS[1];
+  test.use({ viewport: { width: TURNED.width, height: TURNED.height } });
+  for (const language of LANGUAGES) {
+    for (const place of PLACES.filter((place) => !place.overlay)) {
+      test(`${place.name}, in ${language.code}`, async ({ page, fake }) => {
+        await reachPlace(page, fake, language, place);
+        await giveInsets(page, TURNED.insets, SOURCES[0].variable);
+        await animationsDone(page);
+        // Its top and then its end: the list and the band at the bottom too.
+        expect(await intoSideInsets(page, TURNED.insets), 'at the top').toEqual([]);
+        await page
+          .locator('app-nav-host > :not(.ion-page-hidden) app-frame ion-content')
+          .evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+        expect(await intoSideInsets(page, TURNED.insets), 'at the end').toEqual([]);
+      });
+    }
+  }
 });
 
 /**

@@ -61,7 +61,9 @@ export class HomePage implements OnInit {
    */
   protected readonly scrolled = (top: number): void => {
     this.scroll = top;
-    this.titleBlock().nativeElement.style.marginTop = `${this.scroll / 3}px`;
+    const { style } = this.titleBlock().nativeElement;
+    style.marginTop = `${this.scroll / 3}px`;
+    style.marginBottom = `${-this.scroll / 3}px`;
   };
 
   /** Its six captions first, then the tabs: the order the screen's requests leave in. */
