@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { ProgressiveList } from '../../app/ui/progressive-list';
-import { IonSegment, IonSegmentButton, showToast } from '../../app/ui/ionic-elements';
+import { showToast } from '../../app/ui/ionic-elements';
 import { screenRequests } from '../../app/ui/screen-requests';
+import { tabAfterKey } from '../../app/ui/tab-strip';
 import { captions } from '../../language/captions';
 import { FIXED_TEXTS } from '../../language/fixed-texts';
 import { ErrorLog } from '../../platform/error-log';
@@ -18,7 +19,7 @@ const SLICE = 50;
 /** The glossary: a term's explanation, found by its initial letter. */
 @Component({
   selector: 'page-sozluk',
-  imports: [Frame, IonSegment, IonSegmentButton],
+  imports: [Frame],
   templateUrl: './sozluk.html',
   styleUrl: './sozluk.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,6 +38,7 @@ export class SozlukPage implements OnInit {
   /** The explanation on screen, or on its way there. */
   private shownToast: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
   private readonly shown = this.requests.whileShown();
+  private readonly letterStrip = viewChild.required<ElementRef<HTMLElement>>('letterStrip');
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -49,10 +51,23 @@ export class SozlukPage implements OnInit {
     this.loadTerms(this.word());
   }
 
-  protected glossaryOfTermssadChange(letter: string | number | undefined): void {
-    if (typeof letter !== 'string' || letter === this.word()) return;
+  protected glossaryOfTermssadChange(letter: string): void {
+    if (letter === this.word()) return;
     this.word.set(letter);
     this.loadTerms(letter);
+  }
+
+  /** The arrows, Home and End move the focus along the letters, and the one Tab stop with it. */
+  protected moveAlongLetters(event: KeyboardEvent): void {
+    const strip = this.letterStrip().nativeElement;
+    const buttons = [...strip.querySelectorAll<HTMLButtonElement>('.letter')];
+    const current = buttons.indexOf(event.currentTarget as HTMLButtonElement);
+    const next = tabAfterKey(event.key, current, buttons.length - 1, buttons.length - 1, strip);
+    if (next === undefined) return;
+    event.preventDefault();
+    buttons[current].tabIndex = -1;
+    buttons[next].tabIndex = 0;
+    buttons[next].focus();
   }
 
   protected showDescription(term: Dictionary): void {
