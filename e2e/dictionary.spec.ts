@@ -115,6 +115,9 @@ test.describe('dictionary', () => {
     }
     await expect(screen.locator('.letters [tabindex="0"]')).toHaveText('A');
     expect(fake.to('GetDictionaryItem')).toHaveLength(3);
+    // A tap after the arrows leaves one Tab stop, on the letter tapped.
+    await letter(screen, 'B').click();
+    await expect(screen.locator('.letters [tabindex="0"]')).toHaveText('B');
   });
 
   test('only the first group is listed; an empty first group empties the list; no group or a failure keeps it', async ({ page, fake }) => {

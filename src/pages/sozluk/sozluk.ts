@@ -32,6 +32,8 @@ export class SozlukPage implements OnInit {
   protected readonly letters = LETTERS;
   protected readonly texts = FIXED_TEXTS;
   protected readonly word = signal<string>('A');
+  /** The one letter the Tab key stops at: the marked one, or the one the arrows last moved to. */
+  protected readonly tabStop = signal<string>('A');
   protected readonly termList = new ProgressiveList<Dictionary>(FIRST_SLICE, SLICE);
 
   private readonly requests = screenRequests();
@@ -52,22 +54,21 @@ export class SozlukPage implements OnInit {
   }
 
   protected glossaryOfTermssadChange(letter: string): void {
+    this.tabStop.set(letter);
     if (letter === this.word()) return;
     this.word.set(letter);
     this.loadTerms(letter);
   }
 
   /** The arrows, Home and End move the focus along the letters, and the one Tab stop with it. */
-  protected moveAlongLetters(event: KeyboardEvent): void {
+  protected moveAlongLetters(event: KeyboardEvent, current: number): void {
     const strip = this.letterStrip().nativeElement;
-    const buttons = [...strip.querySelectorAll<HTMLButtonElement>('.letter')];
-    const current = buttons.indexOf(event.currentTarget as HTMLButtonElement);
-    const next = tabAfterKey(event.key, current, buttons.length - 1, buttons.length - 1, strip);
+    const last = this.letters.length - 1;
+    const next = tabAfterKey(event.key, current, last, last, strip);
     if (next === undefined) return;
     event.preventDefault();
-    buttons[current].tabIndex = -1;
-    buttons[next].tabIndex = 0;
-    buttons[next].focus();
+    this.tabStop.set(this.letters[next]);
+    strip.querySelectorAll<HTMLButtonElement>('.letter')[next].focus();
   }
 
   protected showDescription(term: Dictionary): void {
