@@ -95,7 +95,7 @@ const figures = {};
 figures.dictionaryOpen = await timed(page, await openFromMenu(page, 'Sözlük'), 'page-sozluk .term', 'A terimi 1:', TERMS);
 figures.dictionaryLetter = await timed(
   page,
-  () => page.locator('page-sozluk ion-segment-button').nth(1).click(),
+  () => page.locator('page-sozluk').getByRole('tab').nth(1).click(),
   'page-sozluk .term',
   'B terimi 1:',
   TERMS,

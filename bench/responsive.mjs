@@ -71,7 +71,7 @@ const CASES = {
     held: 'GetDictionaryItem',
     answer: (e) => e === 'GetDictionaryItem' && (() => ({ IsSuccess: true, DictionaryAttributeList: [{ DictionaryList: terms }] })),
     prepare: fromMenu('Sözlük'),
-    up: 'page-sozluk ion-segment-button',
+    up: 'page-sozluk [role=tab]',
     first: (p) => p.locator('page-sozluk .term').first(),
     last: (p) => p.locator('page-sozluk .term').nth(1999),
     scroller: 'page-sozluk ion-content',

@@ -57,7 +57,7 @@ test.describe('dictionary', () => {
     );
     const rows = [...new Set(boxes.map((b) => b.y))].map((y) => boxes.filter((b) => b.y === y).length);
     expect(rows).toEqual([10, 10, 9]);
-    const strip = await screen.locator('ion-segment').boundingBox();
+    const strip = await screen.getByRole('tablist').boundingBox();
     for (const box of boxes) expect(box.w).toBeCloseTo((strip!.width - 8) / 10, 0);
     const term = screen.getByRole('button', { name: 'A terimi 1' });
     await expect(term).toHaveCSS('font-size', '16px');
@@ -103,6 +103,21 @@ test.describe('dictionary', () => {
     await page.keyboard.press('Space');
     await expect(marked(screen)).toHaveText('Ç');
     await expect.poll(() => fake.to('GetDictionaryItem').map((r) => r.param('key'))).toEqual(['A', 'C', 'Ç']);
+    // Home and End reach the ends of all three rows; the letter with the focus is the one Tab stop.
+    for (const [key, value] of [
+      ['End', 'Z'],
+      ['ArrowRight', 'Z'],
+      ['Home', 'A'],
+      ['ArrowLeft', 'A'],
+    ]) {
+      await page.keyboard.press(key);
+      await expect(letter(screen, value)).toBeFocused();
+    }
+    await expect(screen.locator('.letters [tabindex="0"]')).toHaveText('A');
+    expect(fake.to('GetDictionaryItem')).toHaveLength(3);
+    // A tap after the arrows leaves one Tab stop, on the letter tapped.
+    await letter(screen, 'B').click();
+    await expect(screen.locator('.letters [tabindex="0"]')).toHaveText('B');
   });
 
   test('only the first group is listed; an empty first group empties the list; no group or a failure keeps it', async ({ page, fake }) => {
@@ -302,8 +317,11 @@ test.describe('dictionary', () => {
       .toEqual(['languageCode=ar&key=A', 'languageCode=ar&key=%C5%9E']);
     await screen.locator('.term').first().click();
     await expect(toast(page).getByRole('button', { name: 'Kapat' })).toBeVisible();
-    // The strip runs with the document: "A" at the right edge.
+    // The strip runs with the document: "A" at the right edge, and the left arrow goes on to "B".
     const [a, b] = [await letter(screen, 'A').boundingBox(), await letter(screen, 'B').boundingBox()];
     expect(a!.x).toBeGreaterThan(b!.x);
+    await focusTab(screen, 0);
+    await page.keyboard.press('ArrowLeft');
+    await expect(letter(screen, 'B')).toBeFocused();
   });
 });

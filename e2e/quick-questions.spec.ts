@@ -1,11 +1,8 @@
 import type { Locator } from '@playwright/test';
 
 import { Gate, Reply, expect, labelText, test } from './fixtures/fake-service';
-import { HOSTILE, focusTab, linesSince, ok, openGuided, watchForScripts } from './fixtures/guided';
+import { HOSTILE, focusTab, linesSince, markedTab, ok, openGuided, tabs, watchForScripts } from './fixtures/guided';
 import { expectScreen, recordMoves } from './fixtures/root-screen';
-
-const tabs = (screen: Locator) => screen.getByRole('tab');
-const markedTab = (screen: Locator) => screen.getByRole('tab', { selected: true });
 
 const questions = (prefix: string, ...pageIds: number[]) => pageIds.map((PageId) => ({ Name: `${prefix} sorusu ${PageId}?`, PageId }));
 const group = (Name: string, list: unknown) => ({ Name, QuickAnswersList: list });

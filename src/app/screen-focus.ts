@@ -14,8 +14,15 @@ export class ScreenFocus {
   private onMain = false;
 
   constructor(private readonly screen: HTMLElement) {
-    this.place();
-    if (!this.done) this.observer.observe(screen, { childList: true, subtree: true, characterData: true });
+    // Once the screen's first frame is drawn: focusing it at once would lay the new screen out
+    // within the task that creates it, lengthening the one long task of opening a screen.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.done) return;
+        this.place();
+        if (!this.done) this.observer.observe(screen, { childList: true, subtree: true, characterData: true });
+      }),
+    );
   }
 
   /**

@@ -14,7 +14,6 @@ import type {
   IonContentCustomEvent,
   IonRadioGroupCustomEvent,
   IonSearchbarCustomEvent,
-  IonSegmentCustomEvent,
   IonSelectCustomEvent,
   LoadingOptions,
   ModalOptions,
@@ -22,7 +21,6 @@ import type {
   ScrollDetail,
   SearchbarChangeEventDetail,
   SearchbarInputEventDetail,
-  SegmentChangeEventDetail,
   SelectChangeEventDetail,
   ToastOptions,
 } from '@ionic/core';
@@ -75,8 +73,6 @@ const ELEMENT_CODE = {
   'ion-radio': () => import('@ionic/core/components/ion-radio.js'),
   'ion-select': () => import('@ionic/core/components/ion-select.js'),
   'ion-select-option': () => import('@ionic/core/components/ion-select-option.js'),
-  'ion-segment': () => import('@ionic/core/components/ion-segment.js'),
-  'ion-segment-button': () => import('@ionic/core/components/ion-segment-button.js'),
   'ion-searchbar': () => import('@ionic/core/components/ion-searchbar.js'),
   'ion-alert': () => import('@ionic/core/components/ion-alert.js'),
   'ion-toast': () => import('@ionic/core/components/ion-toast.js'),
@@ -259,23 +255,6 @@ export class IonSelect extends IonicElement<HTMLIonSelectElement> {
 export class IonSelectOption extends IonicElement<HTMLIonSelectOptionElement> {
   readonly value = input<Components.IonSelectOption['value']>();
   readonly disabled = input<Components.IonSelectOption['disabled']>();
-}
-
-@Directive({ selector: 'ion-segment' })
-export class IonSegment extends IonicElement<HTMLIonSegmentElement> {
-  readonly value = input<Components.IonSegment['value']>();
-  readonly scrollable = input<Components.IonSegment['scrollable']>();
-  readonly selectOnFocus = input<Components.IonSegment['selectOnFocus']>();
-  readonly swipeGesture = input<Components.IonSegment['swipeGesture']>();
-  readonly disabled = input<Components.IonSegment['disabled']>();
-  readonly ionChange = output<IonSegmentCustomEvent<SegmentChangeEventDetail>>();
-}
-
-@Directive({ selector: 'ion-segment-button' })
-export class IonSegmentButton extends IonicElement<HTMLIonSegmentButtonElement> {
-  readonly value = input<Components.IonSegmentButton['value']>();
-  readonly layout = input<Components.IonSegmentButton['layout']>();
-  readonly disabled = input<Components.IonSegmentButton['disabled']>();
 }
 
 @Directive({ selector: 'ion-searchbar' })

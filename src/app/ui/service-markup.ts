@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import DOMPurify, { Config } from 'dompurify';
+import DOMPurify, { Config, type DOMPurify as Purifier } from 'dompurify';
 
 import { controlNames } from '../../language/fixed-texts';
 import { LanguageState } from '../../language/language-state';
@@ -74,17 +74,25 @@ export class ServiceMarkup {
   private readonly addresses = inject(ServiceAddresses);
   private readonly browser = inject(SystemBrowser);
   private readonly names = controlNames(inject(LanguageState).code());
-  private readonly purifier = DOMPurify(window);
+  private purifier: Purifier | undefined;
 
-  constructor() {
-    this.purifier.setConfig(CONFIG);
+  /** Cleans, where it stands, everything below `root`, which lies in an inert document. */
+  clean(root: Element): void {
+    // Set up on the first markup rather than with the screen: it took a good part of a content
+    // page's opening, while the page's answer was still on its way.
+    (this.purifier ??= this.makePurifier()).sanitize(root);
+  }
+
+  private makePurifier(): Purifier {
+    const purifier = DOMPurify(window);
+    purifier.setConfig(CONFIG);
     // Our rule decides where a link may lead, and writes down what it refuses.
-    this.purifier.addHook('uponSanitizeAttribute', (node, event) => {
+    purifier.addHook('uponSanitizeAttribute', (node, event) => {
       if (!isLink(node) || (event.attrName !== 'href' && event.attrName !== 'xlink:href')) return;
       if (this.addresses.link(event.attrValue, 'link')) event.forceKeepAttr = true;
       else event.keepAttr = false;
     });
-    this.purifier.addHook('afterSanitizeAttributes', (node) => {
+    purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.localName === 'iframe' && node.namespaceURI !== SVG) {
         this.frame(node as HTMLIFrameElement);
         return;
@@ -92,11 +100,7 @@ export class ServiceMarkup {
       if (isLink(node)) this.link(node);
       prefixReferences(node);
     });
-  }
-
-  /** Cleans, where it stands, everything below `root`, which lies in an inert document. */
-  clean(root: Element): void {
-    this.purifier.sanitize(root);
+    return purifier;
   }
 
   /**

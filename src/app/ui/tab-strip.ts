@@ -191,19 +191,7 @@ export class TabStrip {
     const tabs = [...this.strip().nativeElement.querySelectorAll<HTMLButtonElement>('.tab')];
     const current = tabs.indexOf(document.activeElement as HTMLButtonElement);
     if (current < 0) return;
-    // The strip runs right to left in Arabic, and so do the arrows.
-    const forward = getComputedStyle(this.strip().nativeElement).direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
-    const backward = forward === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
-    const next =
-      event.key === forward
-        ? Math.min(current + 1, tabs.length - 1)
-        : event.key === backward
-          ? Math.max(current - 1, 0)
-          : event.key === 'Home'
-            ? 0
-            : event.key === 'End'
-              ? this.tabs().length - 1
-              : undefined;
+    const next = tabAfterKey(event.key, current, tabs.length - 1, this.tabs().length - 1, this.strip().nativeElement);
     if (next === undefined) return;
     event.preventDefault();
     const focus = () => {
@@ -221,4 +209,19 @@ export class TabStrip {
     this.count.reach(next);
     afterNextRender(focus, { injector: this.injector });
   }
+}
+
+/**
+ * The tab an arrow key, Home or End moves the focus to from tab `current` of a strip, or
+ * undefined for any other key. The arrows go no further than `lastShown`, End to `last`. The
+ * strip runs right to left in Arabic, and so do the arrows.
+ */
+export function tabAfterKey(key: string, current: number, lastShown: number, last: number, strip: Element): number | undefined {
+  const forward = getComputedStyle(strip).direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+  const backward = forward === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
+  if (key === forward) return Math.min(current + 1, lastShown);
+  if (key === backward) return Math.max(current - 1, 0);
+  if (key === 'Home') return 0;
+  if (key === 'End') return last;
+  return undefined;
 }

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 
 import { Frame } from '../../app/frame/frame';
 import { ProgressiveList } from '../../app/ui/progressive-list';
-import { IonSegment, IonSegmentButton, showToast } from '../../app/ui/ionic-elements';
+import { showToast } from '../../app/ui/ionic-elements';
 import { screenRequests } from '../../app/ui/screen-requests';
+import { tabAfterKey } from '../../app/ui/tab-strip';
 import { captions } from '../../language/captions';
 import { FIXED_TEXTS } from '../../language/fixed-texts';
 import { ErrorLog } from '../../platform/error-log';
@@ -18,7 +19,7 @@ const SLICE = 50;
 /** The glossary: a term's explanation, found by its initial letter. */
 @Component({
   selector: 'page-sozluk',
-  imports: [Frame, IonSegment, IonSegmentButton],
+  imports: [Frame],
   templateUrl: './sozluk.html',
   styleUrl: './sozluk.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,12 +32,15 @@ export class SozlukPage implements OnInit {
   protected readonly letters = LETTERS;
   protected readonly texts = FIXED_TEXTS;
   protected readonly word = signal<string>('A');
+  /** The one letter the Tab key stops at: the marked one, or the one the arrows last moved to. */
+  protected readonly tabStop = signal<string>('A');
   protected readonly termList = new ProgressiveList<Dictionary>(FIRST_SLICE, SLICE);
 
   private readonly requests = screenRequests();
   /** The explanation on screen, or on its way there. */
   private shownToast: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
   private readonly shown = this.requests.whileShown();
+  private readonly letterStrip = viewChild.required<ElementRef<HTMLElement>>('letterStrip');
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -49,10 +53,22 @@ export class SozlukPage implements OnInit {
     this.loadTerms(this.word());
   }
 
-  protected glossaryOfTermssadChange(letter: string | number | undefined): void {
-    if (typeof letter !== 'string' || letter === this.word()) return;
+  protected glossaryOfTermssadChange(letter: string): void {
+    this.tabStop.set(letter);
+    if (letter === this.word()) return;
     this.word.set(letter);
     this.loadTerms(letter);
+  }
+
+  /** The arrows, Home and End move the focus along the letters, and the one Tab stop with it. */
+  protected moveAlongLetters(event: KeyboardEvent, current: number): void {
+    const strip = this.letterStrip().nativeElement;
+    const last = this.letters.length - 1;
+    const next = tabAfterKey(event.key, current, last, last, strip);
+    if (next === undefined) return;
+    event.preventDefault();
+    this.tabStop.set(this.letters[next]);
+    strip.querySelectorAll<HTMLButtonElement>('.letter')[next].focus();
   }
 
   protected showDescription(term: Dictionary): void {
