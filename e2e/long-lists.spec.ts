@@ -61,6 +61,12 @@ test('a strip of 300 tabs: End reaches the last one, which a key then chooses', 
   await page.keyboard.press('Enter');
   await expect(last).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('page-home app-sub-category-slides .tile')).toHaveText(['Alt 1', 'Alt 2', 'Alt 3']);
+  // Keys then a tap elsewhere: the strip keeps a single Tab stop, on the tab tapped.
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await tabs.first().click();
+  await expect(page.locator('page-home app-tab-strip [tabindex="0"]')).toHaveText(['Ana 1']);
 });
 
 test('a list of 500 languages fills as it scrolls, down to the last', async ({ page, fake }) => {

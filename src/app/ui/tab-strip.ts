@@ -8,6 +8,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
   viewChild,
@@ -39,7 +40,7 @@ import { NearEnd } from './near-end';
         [class.selected]="i === selected()"
         [attr.aria-selected]="i === selected()"
         [attr.tabindex]="i === focusable() ? 0 : -1"
-        (click)="chosen.emit(i)"
+        (click)="choose(i)"
         (keydown)="move($event)"
       >
         {{ tab }}
@@ -156,8 +157,12 @@ export class TabStrip {
   );
   protected readonly shownTabs = computed(() => this.tabs().slice(0, this.count.shown()));
 
-  /** The one tab the Tab key stops at: the chosen one, else the first. */
-  protected readonly focusable = computed(() => this.selected() ?? 0);
+  /**
+   * The one tab the Tab key stops at: the chosen one, else the first, until the arrows or a tap
+   * move it. Kept here rather than written on the buttons, so a choice after the arrows still
+   * leaves a single stop.
+   */
+  protected readonly focusable = linkedSignal(() => this.selected() ?? 0);
 
   /** Whether the strip is scrolled to its start and to its end: no tab lies past that edge. */
   protected readonly atStart = signal(true);
@@ -187,6 +192,11 @@ export class TabStrip {
     });
   }
 
+  protected choose(index: number): void {
+    this.focusable.set(index);
+    this.chosen.emit(index);
+  }
+
   protected move(event: KeyboardEvent): void {
     const tabs = [...this.strip().nativeElement.querySelectorAll<HTMLButtonElement>('.tab')];
     const current = tabs.indexOf(document.activeElement as HTMLButtonElement);
@@ -196,8 +206,7 @@ export class TabStrip {
     event.preventDefault();
     const focus = () => {
       const all = [...this.strip().nativeElement.querySelectorAll<HTMLButtonElement>('.tab')];
-      all[current].tabIndex = -1;
-      all[next].tabIndex = 0;
+      this.focusable.set(next);
       all[next].focus();
       all[next].scrollIntoView({ block: 'nearest', inline: 'nearest' });
     };
