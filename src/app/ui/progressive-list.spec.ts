@@ -65,7 +65,7 @@ describe('ProgressiveList', () => {
     expect(frames.size).toBe(0);
   });
 
-  it('halves its slice after a long frame and grows it after short ones, never past eight slices', () => {
+  it('halves its slice after a long frame, to half its set size at least, and grows it after short ones, never past eight slices', () => {
     const { rows, shown } = list(0, 20);
     rows.set(numbers(100_000));
     const added: number[] = [];
@@ -81,7 +81,7 @@ describe('ProgressiveList', () => {
     frame(80);
     frame(40);
     for (let i = 0; i < 12; i++) frame(16);
-    expect(added.slice(0, 4)).toEqual([20, 10, 5, 5]);
+    expect(added.slice(0, 4)).toEqual([20, 10, 10, 10]);
     expect(Math.max(...added)).toBe(160);
     expect(added.at(-1)).toBe(160);
   });

@@ -9,7 +9,9 @@ const LONG_FRAME_MS = 50;
 const SHORT_FRAME_MS = 34;
 /**
  * However short the frames, a slice grows to this many times its set size at most: a slow frame
- * that comes after fast ones must not meet a huge slice.
+ * that comes after fast ones must not meet a huge slice. However long, it keeps half its set size:
+ * a frame that is long for other reasons (rows of heavy cards) would otherwise bring it down to a
+ * row a frame and the list would take seconds to fill.
  */
 const MOST_SLICES = 8;
 
@@ -62,7 +64,7 @@ export class ProgressiveList<T> {
     this.frame = requestAnimationFrame((now) => {
       // The time since the last slice's frame began covers that slice's rendering.
       const frame = this.lastFrame ? now - this.lastFrame : SHORT_FRAME_MS;
-      if (frame > LONG_FRAME_MS) this.step = Math.max(1, Math.floor(this.step / 2));
+      if (frame > LONG_FRAME_MS) this.step = Math.max(Math.ceil(this.slice / 2), Math.floor(this.step / 2));
       else if (frame < SHORT_FRAME_MS) this.step = Math.min(this.slice * MOST_SLICES, Math.ceil(this.step * 1.5));
       this.lastFrame = now;
       this.count.update((count) => Math.min(count + this.step, this.all().length));
