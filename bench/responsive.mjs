@@ -65,6 +65,20 @@ const fromMenu = (name) => async (page) => {
  * app to the tap and returns it; `up` is the screen waiting for its answer; `first`, `last` the first
  * row on screen and the last in the page; `scroller` the content scrolled (none: no scrolling).
  */
+/** A content page whose body is one of the megabyte bodies: it differs only by what its first row is. */
+function contentPage(label, body, firstRow) {
+  return {
+    label,
+    held: 'GetPageById',
+    answer: (e) => e === 'GetPageById' && (() => page42(body())),
+    prepare: fromMenu('Mevzuat'),
+    up: 'page-inside-page .revision-caption',
+    first: (p) => p.locator(`page-inside-page .page-body ${firstRow}`).first(),
+    // By its id (with the prefix the cleaner gives every id): a cheap look-up in a large document.
+    last: (p) => p.locator('#user-content-bench-end'),
+  };
+}
+
 const CASES = {
   dictionary: {
     label: 'dictionary, 2,000 terms',
@@ -107,26 +121,8 @@ const CASES = {
     last: (p) => p.locator('page-aramasonuc article.result').nth(499),
     scroller: 'page-aramasonuc ion-content',
   },
-  'body-plain': {
-    label: 'content page, 1 MB body (paragraphs, 11 tables)',
-    held: 'GetPageById',
-    answer: (e) => e === 'GetPageById' && (() => page42(plainBody())),
-    prepare: fromMenu('Mevzuat'),
-    up: 'page-inside-page .revision-caption',
-    first: (p) => p.locator('page-inside-page .page-body p').first(),
-    // By its id (with the prefix the cleaner gives every id): a cheap look-up in a large document.
-    last: (p) => p.locator('#user-content-bench-end'),
-  },
-  'body-dense': {
-    label: 'content page, 1 MB body dense with markup',
-    held: 'GetPageById',
-    answer: (e) => e === 'GetPageById' && (() => page42(denseBody())),
-    prepare: fromMenu('Mevzuat'),
-    up: 'page-inside-page .revision-caption',
-    first: (p) => p.locator('page-inside-page .page-body h3').first(),
-    // By its id (with the prefix the cleaner gives every id): a cheap look-up in a large document.
-    last: (p) => p.locator('#user-content-bench-end'),
-  },
+  'body-plain': contentPage('content page, 1 MB body (paragraphs, 11 tables)', plainBody, 'p'),
+  'body-dense': contentPage('content page, 1 MB body dense with markup', denseBody, 'h3'),
   'quick-menu': {
     label: 'quick menu, 1,000 pages (the sheet scrolled)',
     answer: (e) =>
