@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { cardColumns, filledRows } from './fixtures/card-grid';
 import { Reply, expect, labelText, test } from './fixtures/fake-service';
 import { expectScreen, recordMoves } from './fixtures/root-screen';
 import { MODULES, albumsAnswer, openModule, pictureAddress, screenLines } from './fixtures/media';
@@ -60,14 +61,16 @@ test.describe('picture gallery', () => {
     [800, 3],
     [1024, 4],
   ] as const) {
-    test(`${perRow} cards a row at ${width} px`, async ({ page, fake }) => {
+    test(`${perRow} cards a row at ${width} px, every row full but the last`, async ({ page, fake }) => {
       await page.setViewportSize({ width, height: 900 });
-      fake.on('GetPictureList', albumsAnswer(albums(9)));
+      // More than two of the blocks the list is put on the page in.
+      fake.on('GetPictureList', albumsAnswer(albums(110)));
       await openModule(page, fake, MODULES.picture);
       const { cards } = gallery(page);
-      await expect(cards).toHaveCount(9);
+      await expect(cards).toHaveCount(110);
       const tops = await cards.evaluateAll((list) => list.map((c) => Math.round(c.getBoundingClientRect().top)));
       expect(tops.filter((top) => top === tops[0])).toHaveLength(perRow);
+      expect(await cardColumns(cards)).toEqual(filledRows(110, perRow));
     });
   }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { cardColumns, filledRows } from './fixtures/card-grid';
 import { FAKE_IP, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
 import { activeScreen } from './fixtures/root-screen';
 
@@ -217,13 +218,15 @@ test.describe('cards', () => {
     [1100, 4],
   ] as const;
   for (const [width, perRow] of widths) {
-    test(`${perRow} per row at ${width} px`, async ({ page, fake }) => {
+    test(`${perRow} per row at ${width} px, every row full but the last`, async ({ page, fake }) => {
       await page.setViewportSize({ width, height: 900 });
-      fake.on('PageSearch', found(results(9)));
+      // More than two of the blocks the list is put on the page in.
+      fake.on('PageSearch', found(results(110)));
       await openSearch(page, 'x');
-      await expect(cards(page)).toHaveCount(9);
+      await expect(cards(page)).toHaveCount(110);
       const tops = await cards(page).evaluateAll((list) => list.map((c) => Math.round(c.getBoundingClientRect().top)));
       expect(tops.filter((top) => top === tops[0])).toHaveLength(perRow);
+      expect(await cardColumns(cards(page))).toEqual(filledRows(110, perRow));
       const boxes = await cards(page).evaluateAll((list) => list.slice(0, 2).map((c) => c.getBoundingClientRect().width));
       if (perRow > 1) expect(boxes[0]).toBeCloseTo(boxes[1], 0);
     });

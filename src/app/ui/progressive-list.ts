@@ -1,7 +1,11 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
-/** Rows a block of `blocks` holds; the row styles size a block not yet drawn by it. */
-export const ROWS_PER_BLOCK = 40;
+/**
+ * Rows a block of `blocks` holds: a multiple of every column count of the card grids (1 to 4), so a
+ * block of cards ends with a full row and the next block's cards carry on the row pattern. The row
+ * styles size a block not yet drawn by it (`$rows-per-block` of `_card-grid.scss`).
+ */
+export const ROWS_PER_BLOCK = 48;
 
 /** A frame longer than this is one a tap or a scroll has to wait for: the next slice is halved. */
 const LONG_FRAME_MS = 50;
