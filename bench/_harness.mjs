@@ -1,7 +1,7 @@
 // Shared pieces of the benchmarks: a build against fake service addresses, a static server,
 // Debian's Chromium driven by Playwright, and a content service answered in the page.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:https';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -161,12 +161,15 @@ export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 export const nextFrame = (page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))));
 
+let tracesKept = 0;
+
 /**
  * Runs `work` under a trace of the browser and returns the durations of the renderer's main-thread
  * tasks over 50 ms. Unlike a long-task observer, the trace also sees the frames that run no page
  * script (style, layout, paint, the bookkeeping of skipped content), which a finger feels as much.
+ * Tasks are measured without the driver's own script evaluation.
  */
-export async function tracedTasks(browser, page, work) {
+export async function tracedTasks(browser, page, work, name = 'trace') {
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   let result;
   let buffer;
@@ -174,6 +177,12 @@ export async function tracedTasks(browser, page, work) {
     result = await work();
   } finally {
     buffer = await browser.stopTracing();
+  }
+  // BENCH_TRACES=<folder> keeps each trace, to be opened in the browser's performance panel.
+  const traces = process.env.BENCH_TRACES;
+  if (traces) {
+    mkdirSync(traces, { recursive: true });
+    writeFileSync(join(traces, `${name}-${++tracesKept}.json`), buffer);
   }
   const trace = JSON.parse(buffer.toString('utf8'));
   const events = trace.traceEvents ?? trace;
@@ -192,7 +201,14 @@ export async function tracedTasks(browser, page, work) {
     if (last && last.pid === task.pid && last.tid === task.tid && task.ts < last.ts + last.dur) continue;
     outer.push(task);
   }
-  const long = outer.map((t) => t.dur / 1000).filter((d) => d > 50);
+  // The driver's own scripts (its first evaluation in a page compiles a large one: 60-80 ms at 4x)
+  // are no work of the app's: their evaluation, which names no script file, is left out.
+  const driver = events
+    .filter((e) => e.ph === 'X' && e.name === 'EvaluateScript' && !e.args?.data?.url && mainThreads.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  const own = (task) =>
+    driver.filter((e) => e.pid === task.pid && e.ts >= task.ts && e.ts < task.ts + task.dur).reduce((left, e) => left - e.dur, task.dur);
+  const long = outer.map((t) => own(t) / 1000).filter((d) => d > 50);
   return { result, longest: long.length ? Math.max(...long) : 0, count: long.length };
 }
 

@@ -4,7 +4,8 @@
 // the whole list or body is in the page) and scrolling (to the end by the wheel, 1,200 px and one drawn frame a step), with
 // the times to the first row on screen and to the last row in the page.
 // With BENCH_BASE=<build folders, comma-separated> the builds take turns run by run.
-// BENCH_CASES=dictionary,search,... picks cases; BENCH_RUNS sets the runs per build (3).
+// BENCH_CASES=dictionary,search,... picks cases; BENCH_RUNS sets the runs per build (3);
+// BENCH_TRACES=<folder> keeps every trace there.
 import { execFileSync } from 'node:child_process';
 
 import { denseBody, plainBody } from './_bodies.mjs';
@@ -159,7 +160,7 @@ const CASES = {
   },
 };
 
-async function run(bench, build, kase) {
+async function run(bench, build, name, kase) {
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: build.baseURL });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -191,29 +192,44 @@ async function run(bench, build, kase) {
   }
   // Opening: from the tap to the screen up (waiting for its answer, where one is held).
   let tapped;
-  const opening = await tracedTasks(bench.browser, page, async () => {
-    tapped = Date.now();
-    await tap();
-    await page.locator(kase.up).first().waitFor();
-    figures.up = Date.now() - tapped;
-    await nextFrame(page);
-  });
+  const opening = await tracedTasks(
+    bench.browser,
+    page,
+    async () => {
+      tapped = Date.now();
+      await tap();
+      await page.locator(kase.up).first().waitFor();
+      figures.up = Date.now() - tapped;
+      await nextFrame(page);
+    },
+    `${name}-${build.name}-opening`,
+  );
   figures.opening = opening;
   if (kase.first) {
-    figures.filling = await tracedTasks(bench.browser, page, async () => {
-      const started = Date.now();
-      release();
-      await kase.first(page).waitFor({ timeout: 120_000 });
-      figures.first = Date.now() - started;
-      await kase.last(page).waitFor({ state: 'attached', timeout: 120_000 });
-      await nextFrame(page);
-      figures.complete = Date.now() - started;
-    });
+    figures.filling = await tracedTasks(
+      bench.browser,
+      page,
+      async () => {
+        const started = Date.now();
+        release();
+        await kase.first(page).waitFor({ timeout: 120_000 });
+        figures.first = Date.now() - started;
+        await kase.last(page).waitFor({ state: 'attached', timeout: 120_000 });
+        await nextFrame(page);
+        figures.complete = Date.now() - started;
+      },
+      `${name}-${build.name}-filling`,
+    );
   }
   if (kase.scroller) {
     await page.locator(kase.scroller).first().waitFor();
     await nextFrame(page);
-    figures.scrolling = await tracedTasks(bench.browser, page, () => scrollByFrames(page, page.locator(kase.scroller).first()));
+    figures.scrolling = await tracedTasks(
+      bench.browser,
+      page,
+      () => scrollByFrames(page, page.locator(kase.scroller).first()),
+      `${name}-${build.name}-scrolling`,
+    );
     figures.scrolled = figures.scrolling.result;
   }
   await context.close();
@@ -230,7 +246,7 @@ const load = () =>
 const loads = [load()];
 for (let round = 0; round < RUNS; round++) {
   for (const [name, kase] of chosen) {
-    for (const build of bench.builds) ((figures[name] ??= {})[build.name] ??= []).push(await run(bench, build, kase));
+    for (const build of bench.builds) ((figures[name] ??= {})[build.name] ??= []).push(await run(bench, build, name, kase));
   }
   loads.push(load());
 }

@@ -86,6 +86,19 @@ describe('ProgressiveList', () => {
     expect(added.at(-1)).toBe(160);
   });
 
+  it.each([
+    ['rows, in blocks of 40', undefined, 100, [40, 40, 20]],
+    ['cards, in blocks of 12', 12, 30, [12, 12, 6]],
+    ['a list within one block', 12, 7, [7]],
+  ])('groups the rows shown so far as %s, in order, every row once', (_, perBlock, length, sizes) => {
+    const injector = Injector.create({ providers: [] }) as EnvironmentInjector;
+    const rows = runInInjectionContext(injector, () => new ProgressiveList<number>(length, 1, perBlock));
+    rows.set(numbers(length));
+    expect(rows.blocks().map((block) => block.length)).toEqual(sizes);
+    expect(rows.blocks().flat()).toEqual(numbers(length));
+    injector.destroy();
+  });
+
   it('stops asking for frames when its screen goes', () => {
     const { rows, shown, leave } = list(3, 2);
     rows.set(numbers(50));

@@ -1,11 +1,13 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
+/** Rows a block of `blocks` holds in a list of rows; the row styles size a block not yet drawn by it. */
+export const ROWS_PER_BLOCK = 40;
 /**
- * Rows a block of `blocks` holds: a multiple of every column count of the card grids (1 to 4), so a
- * block of cards ends with a full row and the next block's cards carry on the row pattern. The row
- * styles size a block not yet drawn by it (`$rows-per-block` of `_card-grid.scss`).
+ * Cards a block holds in a grid of cards: a multiple of every column count (1 to 4), so a block
+ * ends with a full row and the next block carries on the rows. Few, since a block coming into
+ * view is drawn whole in one frame. `$cards-per-block` of `_card-grid.scss` sizes a block.
  */
-export const ROWS_PER_BLOCK = 48;
+export const CARDS_PER_BLOCK = 12;
 
 /** A frame longer than this is one a tap or a scroll has to wait for: the next slice is halved. */
 const LONG_FRAME_MS = 50;
@@ -36,20 +38,21 @@ export class ProgressiveList<T> {
   readonly shown: Signal<readonly T[]> = computed(() => this.all().slice(0, this.count()));
 
   /**
-   * The rows on the screen so far in blocks of `ROWS_PER_BLOCK`, for a list whose blocks the
+   * The rows on the screen so far in blocks of `perBlock`, for a list whose blocks the
    * browser skips while they are far off screen: one skipped block instead of each row keeps its
    * bookkeeping for every frame small.
    */
   readonly blocks: Signal<readonly (readonly T[])[]> = computed(() => {
     const rows = this.shown();
     const blocks: T[][] = [];
-    for (let i = 0; i < rows.length; i += ROWS_PER_BLOCK) blocks.push(rows.slice(i, i + ROWS_PER_BLOCK));
+    for (let i = 0; i < rows.length; i += this.perBlock) blocks.push(rows.slice(i, i + this.perBlock));
     return blocks;
   });
 
   constructor(
     private readonly firstSlice: number,
     private readonly slice: number,
+    readonly perBlock = ROWS_PER_BLOCK,
   ) {
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
   }
