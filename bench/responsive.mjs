@@ -53,11 +53,28 @@ const page42 = (Content, extra = {}) => ({
   Page: { Id: 42, Name: 'Mevzuat', Content, SubCategoryId: 0, RevisionDate: '2018-12-31T00:00:00', ...extra },
 });
 
+/**
+ * A tap where `target` lies, found before the tap is measured: the driver finding an element (by
+ * its role and name above all) is a main-thread task of its own, 100-700 ms at 4x on the home
+ * screen, that a finger never causes.
+ */
+async function tapOn(page, target) {
+  // Where it stays: a menu still sliding in moves its entries from frame to frame.
+  let box = await target.boundingBox();
+  for (let last; JSON.stringify(box) !== JSON.stringify(last);) {
+    last = box;
+    await nextFrame(page);
+    box = await target.boundingBox();
+  }
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const fromMenu = (name) => async (page) => {
   await page.locator('app-nav-host > .ion-page .menu-button').click();
   await page.locator('ion-menu.show-menu').waitFor();
   await nextFrame(page);
-  return () => page.locator('ion-menu').getByRole('button', { name, exact: true }).click();
+  const entry = page.locator('ion-menu').getByRole('button', { name, exact: true });
+  return tapOn(page, entry);
 };
 
 /**
@@ -115,7 +132,8 @@ const CASES = {
     prepare: async (page) => {
       const box = page.locator('page-home').getByRole('searchbox');
       await box.fill('gümrük');
-      return () => box.press('Enter');
+      // The box has the focus: a key press without the driver looking for it again.
+      return () => page.keyboard.press('Enter');
     },
     up: 'page-aramasonuc h1',
     first: (p) => p.locator('page-aramasonuc article.result').first(),
@@ -134,7 +152,7 @@ const CASES = {
         await fromMenu('Mevzuat')(page)
       )();
       await page.locator('page-inside-page ion-select-option').first().waitFor({ state: 'attached' });
-      return () => page.locator('page-inside-page ion-select').click();
+      return tapOn(page, page.locator('page-inside-page ion-select'));
     },
     up: 'ion-modal.quick-menu-sheet [role=radio]',
     scroller: 'ion-modal.quick-menu-sheet .quick-menu-sheet-entries',

@@ -3,9 +3,9 @@ import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 /** Rows a block of `blocks` holds in a list of rows; the row styles size a block not yet drawn by it. */
 export const ROWS_PER_BLOCK = 40;
 /**
- * Cards a block holds in a grid of cards: a multiple of every column count (1 to 4), so a block
- * ends with a full row and the next block carries on the rows. Few, since a block coming into
- * view is drawn whole in one frame. `$cards-per-block` of `_card-grid.scss` sizes a block.
+ * Cards a block holds in a grid of cards, each block a grid of its own so that a slice added lays
+ * out its own block only: a multiple of every column count (1 to 4), so a block ends with a full
+ * row and the next block carries on the rows.
  */
 export const CARDS_PER_BLOCK = 12;
 
