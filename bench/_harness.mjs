@@ -161,6 +161,22 @@ export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 export const nextFrame = (page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))));
 
+/**
+ * Waits for the `nth` element that `selector` finds (with `shown`, for one that has a box) by a
+ * plain query in the page at each frame. The driver's own locators run its selector engine and
+ * its visibility checks in the page: on a large list 50-60 ms at 4x a look, which a measured task
+ * would count as the app's.
+ */
+export const waitInPage = (page, selector, { nth = 0, shown = false } = {}) =>
+  page.waitForFunction(
+    ([selector, nth, shown]) => {
+      const element = document.querySelectorAll(selector)[nth];
+      return !!element && (!shown || element.getClientRects().length > 0);
+    },
+    [selector, nth, shown],
+    { polling: 'raf', timeout: 120_000 },
+  );
+
 let tracesKept = 0;
 
 /**
@@ -213,7 +229,8 @@ export async function tracedTasks(browser, page, work, name = 'trace') {
 }
 
 /**
- * Scrolls `scroller` (an ion-content, or any scrolled element) to its end by the wheel, `delta`
+ * Scrolls `scroller` (an element handle of an ion-content, or of any scrolled element: a handle,
+ * not a locator, so that no step runs the driver's selector engine) to its end by the wheel, `delta`
  * pixels a step (a quick fling), each step waiting for the frame it causes to be drawn; a list that
  * grows as its end nears is followed until it stops. Returns the distance scrolled.
  */

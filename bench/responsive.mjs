@@ -9,7 +9,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { denseBody, plainBody } from './_bodies.mjs';
-import { nextFrame, routeService, scrollByFrames, spread, startBench, tracedTasks } from './_harness.mjs';
+import { nextFrame, routeService, scrollByFrames, spread, startBench, tracedTasks, waitInPage } from './_harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SLOWDOWN = 4;
@@ -78,10 +78,11 @@ const fromMenu = (name) => async (page) => {
 };
 
 /**
- * A case: `answer(endpoint)` gives the case's own answers (as a function making it),
- * `held` the endpoint whose answer waits for the filling phase; `prepare` brings the
- * app to the tap and returns it; `up` is the screen waiting for its answer; `first`, `last` the first
- * row on screen and the last in the page; `scroller` the content scrolled (none: no scrolling).
+ * A case: `answer(endpoint)` gives the case's own answers (as a function making it), `held` the
+ * endpoint whose answer waits for the filling phase; `prepare` brings the app to the tap and
+ * returns it; `up` is the screen waiting for its answer (a selector); `first` the first row on
+ * screen (a selector), `last` the last in the page (a selector and the row's index); `scroller`
+ * the content scrolled (none: no scrolling).
  */
 /** A content page whose body is one of the megabyte bodies: it differs only by what its first row is. */
 function contentPage(label, body, firstRow) {
@@ -91,9 +92,9 @@ function contentPage(label, body, firstRow) {
     answer: (e) => e === 'GetPageById' && (() => page42(body())),
     prepare: fromMenu('Mevzuat'),
     up: 'page-inside-page .revision-caption',
-    first: (p) => p.locator(`page-inside-page .page-body ${firstRow}`).first(),
+    first: `page-inside-page .page-body ${firstRow}`,
     // By its id (with the prefix the cleaner gives every id): a cheap look-up in a large document.
-    last: (p) => p.locator('#user-content-bench-end'),
+    last: ['#user-content-bench-end', 0],
   };
 }
 
@@ -104,8 +105,8 @@ const CASES = {
     answer: (e) => e === 'GetDictionaryItem' && (() => ({ IsSuccess: true, DictionaryAttributeList: [{ DictionaryList: terms }] })),
     prepare: fromMenu('Sözlük'),
     up: 'page-sozluk [role=tab]',
-    first: (p) => p.locator('page-sozluk .term').first(),
-    last: (p) => p.locator('page-sozluk .term').nth(1999),
+    first: 'page-sozluk .term',
+    last: ['page-sozluk .term', 1999],
     scroller: 'page-sozluk ion-content',
   },
   questions: {
@@ -121,8 +122,8 @@ const CASES = {
         }))),
     prepare: fromMenu('Hızlı Sorular'),
     up: 'page-sorular h1',
-    first: (p) => p.locator('page-sorular .question').first(),
-    last: (p) => p.locator('page-sorular .question').nth(499),
+    first: 'page-sorular .question',
+    last: ['page-sorular .question', 499],
     scroller: 'page-sorular ion-content',
   },
   search: {
@@ -136,8 +137,8 @@ const CASES = {
       return () => page.keyboard.press('Enter');
     },
     up: 'page-aramasonuc h1',
-    first: (p) => p.locator('page-aramasonuc article.result').first(),
-    last: (p) => p.locator('page-aramasonuc article.result').nth(499),
+    first: 'page-aramasonuc article.result',
+    last: ['page-aramasonuc article.result', 499],
     scroller: 'page-aramasonuc ion-content',
   },
   'body-plain': contentPage('content page, 1 MB body (paragraphs, 11 tables)', plainBody, 'p'),
@@ -163,8 +164,8 @@ const CASES = {
     answer: (e) => e === 'GetPictureList' && (() => ({ IsSuccess: true, VisualGalleryCategoryAttributeList: albums })),
     prepare: fromMenu('Foto Galeri'),
     up: 'page-picture h1',
-    first: (p) => p.locator('page-picture button.album').first(),
-    last: (p) => p.locator('page-picture button.album').nth(199),
+    first: 'page-picture button.album',
+    last: ['page-picture button.album', 199],
     scroller: 'page-picture ion-content',
   },
   home: {
@@ -173,8 +174,8 @@ const CASES = {
     answer: (e) => e === 'GetParentCategory' && (() => ({ IsSuccess: true, CategoryModelAttributeList: parents(200, 50) })),
     navigation: true,
     up: 'page-home .footer-band',
-    first: (p) => p.locator('page-home app-sub-category-slides [role="group"]').first(),
-    last: (p) => p.locator('page-home app-sub-category-slides [role="group"]').nth(15),
+    first: 'page-home app-sub-category-slides [role="group"]',
+    last: ['page-home app-sub-category-slides [role="group"]', 15],
   },
 };
 
@@ -216,7 +217,7 @@ async function run(bench, build, name, kase) {
     async () => {
       tapped = Date.now();
       await tap();
-      await page.locator(kase.up).first().waitFor();
+      await waitInPage(page, kase.up, { shown: true });
       figures.up = Date.now() - tapped;
       await nextFrame(page);
     },
@@ -230,9 +231,9 @@ async function run(bench, build, name, kase) {
       async () => {
         const started = Date.now();
         release();
-        await kase.first(page).waitFor({ timeout: 120_000 });
+        await waitInPage(page, kase.first, { shown: true });
         figures.first = Date.now() - started;
-        await kase.last(page).waitFor({ state: 'attached', timeout: 120_000 });
+        await waitInPage(page, kase.last[0], { nth: kase.last[1] });
         await nextFrame(page);
         figures.complete = Date.now() - started;
       },
@@ -242,12 +243,8 @@ async function run(bench, build, name, kase) {
   if (kase.scroller) {
     await page.locator(kase.scroller).first().waitFor();
     await nextFrame(page);
-    figures.scrolling = await tracedTasks(
-      bench.browser,
-      page,
-      () => scrollByFrames(page, page.locator(kase.scroller).first()),
-      `${name}-${build.name}-scrolling`,
-    );
+    const scroller = await page.locator(kase.scroller).first().elementHandle();
+    figures.scrolling = await tracedTasks(bench.browser, page, () => scrollByFrames(page, scroller), `${name}-${build.name}-scrolling`);
     figures.scrolled = figures.scrolling.result;
   }
   await context.close();
