@@ -64,4 +64,48 @@ test.describe('navigation host', () => {
     await menuEntries(page).filter({ hasText: 'Sözlük' }).click();
     await expectScreen(page, 'page-sozluk');
   });
+  test('the screen left is out of sight, touch and screen readers within the move, and out of the page once the next is drawn', async ({
+    page,
+    fake,
+  }) => {
+    fake
+      .on('NavigationItemByCode', menuAnswer([navigationItem({ Id: 6, Name: 'Sözlük' })]))
+      .on('NavigationItemById', itemAnswer(navigationItem({ Id: 6, Type: 3, ModuleType: 1 })));
+    await openApp(page);
+    await openMenu(page);
+    // Read as the new screen arrives, before any frame: what the old one is then, and how many
+    // frames pass before it goes.
+    const seen = page.evaluate(
+      () =>
+        new Promise<{ old: { inert: boolean; hidden: string | null; visibility: string; page: boolean }; pages: number; frames: number }>(
+          (resolve) => {
+            const host = document.querySelector('app-nav-host')!;
+            const home = host.querySelector('page-home') as HTMLElement;
+            let frames = 0;
+            const count = () => requestAnimationFrame(() => (frames++, count()));
+            new MutationObserver((changes, observer) => {
+              if (!changes.some((change) => [...change.addedNodes].some((node) => node.nodeName === 'PAGE-SOZLUK'))) return;
+              observer.disconnect();
+              const old = {
+                inert: home.inert,
+                hidden: home.getAttribute('aria-hidden'),
+                visibility: getComputedStyle(home).visibility,
+                page: home.classList.contains('ion-page'),
+              };
+              const pages = host.querySelectorAll(':scope > .ion-page').length;
+              count();
+              new MutationObserver(() => {
+                if (!home.isConnected) resolve({ old, pages, frames });
+              }).observe(host, { childList: true });
+            }).observe(host, { childList: true });
+          },
+        ),
+    );
+    await menuEntries(page).filter({ hasText: 'Sözlük' }).click();
+    const { old, pages, frames } = await seen;
+    expect(old).toEqual({ inert: true, hidden: 'true', visibility: 'hidden', page: false });
+    expect(pages).toBe(1);
+    expect(frames).toBeGreaterThanOrEqual(1);
+    await expectScreen(page, 'page-sozluk');
+  });
 });

@@ -1,4 +1,14 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Type, ViewContainerRef, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  ElementRef,
+  Type,
+  ViewContainerRef,
+  inject,
+  viewChild,
+} from '@angular/core';
 
 import { NavigationHost, Navigator } from './navigator';
 import { ScreenFocus } from './screen-focus';
@@ -8,9 +18,10 @@ import { ScreenParameter } from './screen-registry';
 export const SCREEN_CHANGE_EVENT = 'screenchange';
 
 /**
- * The navigation host: it holds exactly one screen, never a stack. Each move creates a new
+ * The navigation host: it shows exactly one screen, never a stack. Each move creates a new
  * instance of the next screen (also of the kind shown), hands it `id` as its input, and then
- * destroys the screen shown with all its state. Our own rather than Ionic's `ion-nav`, which
+ * destroys the screen shown with all its state: hidden from sight, touch and screen readers at
+ * once, taken out of the page once the new screen is drawn. Our own rather than Ionic's `ion-nav`, which
  * brings a stack, transitions and a swipe-back gesture the app has no use for, and shows its
  * first screen only frames after start-up; this one shows the home screen in the same pass as
  * the root screen, so the home screen's requests leave at once.
@@ -34,6 +45,9 @@ export class NavHost implements NavigationHost, AfterViewInit {
   private readonly outlet = viewChild.required('outlet', { read: ViewContainerRef });
   private screensShown = 0;
   private focus: ScreenFocus | undefined;
+  private shown: ComponentRef<unknown> | undefined;
+  private readonly leaving: ComponentRef<unknown>[] = [];
+  private sweep = false;
 
   ngAfterViewInit(): void {
     this.navigator.attach(this);
@@ -46,13 +60,41 @@ export class NavHost implements NavigationHost, AfterViewInit {
     const screen = outlet.createComponent(component);
     if (id !== undefined) screen.setInput('id', id);
     (screen.location.nativeElement as HTMLElement).classList.add('ion-page');
-    while (outlet.length > 1) outlet.remove(0);
+    if (this.shown) this.leave(this.shown);
+    this.shown = screen;
     screen.changeDetectorRef.detectChanges();
     this.focus?.stop();
     // The first screen is where the app opens, not a move: the focus stays at the top of the page.
     const element = screen.location.nativeElement as HTMLElement;
     this.focus = this.screensShown++ > 0 ? new ScreenFocus(element) : undefined;
     this.element.dispatchEvent(new CustomEvent(SCREEN_CHANGE_EVENT, { bubbles: true, detail: id ?? null }));
+  }
+
+  /**
+   * Hides a screen at once and destroys it after the next one's first frame: destroying it (its
+   * views, listeners and elements) within the task that creates the next screen made that task,
+   * the one long task of a move, a fifth longer. Until then it keeps its place and its layout, so
+   * hiding it lays nothing out; it is no longer a page (`ion-page`) for anything that looks for
+   * the screen shown.
+   */
+  private leave(screen: ComponentRef<unknown>): void {
+    const element = screen.location.nativeElement as HTMLElement;
+    element.style.cssText +=
+      ';position:absolute;inset:0;display:flex;flex-direction:column;justify-content:space-between;contain:layout size style;visibility:hidden';
+    element.classList.remove('ion-page');
+    element.inert = true;
+    element.setAttribute('aria-hidden', 'true');
+    this.leaving.push(screen);
+    if (this.sweep) return;
+    this.sweep = true;
+    const sweep = () => {
+      if (!this.sweep) return;
+      this.sweep = false;
+      for (const gone of this.leaving.splice(0)) gone.destroy();
+    };
+    requestAnimationFrame(() => setTimeout(sweep));
+    // Frames wait while the web view is in the background; the old screen does not.
+    setTimeout(sweep, 250);
   }
 
   /** The screen shown takes the focus it could not take while the side menu was open over it. */
