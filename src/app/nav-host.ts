@@ -21,10 +21,10 @@ export const SCREEN_CHANGE_EVENT = 'screenchange';
  * The navigation host: it shows exactly one screen, never a stack. Each move creates a new
  * instance of the next screen (also of the kind shown), hands it `id` as its input, and then
  * destroys the screen shown with all its state: hidden from sight, touch and screen readers at
- * once, taken out of the page once the new screen is drawn. Our own rather than Ionic's `ion-nav`, which
- * brings a stack, transitions and a swipe-back gesture the app has no use for, and shows its
- * first screen only frames after start-up; this one shows the home screen in the same pass as
- * the root screen, so the home screen's requests leave at once.
+ * once, taken out of the page once the new screen is drawn. Our own rather than Ionic's
+ * `ion-nav`, which brings a stack, transitions and a swipe-back gesture the app has no use for,
+ * and shows its first screen only frames after start-up; this one shows the home screen in the
+ * same pass as the root screen, so the home screen's requests leave at once.
  */
 @Component({
   selector: 'app-nav-host',

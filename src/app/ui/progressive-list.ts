@@ -38,9 +38,9 @@ export class ProgressiveList<T> {
   readonly shown: Signal<readonly T[]> = computed(() => this.all().slice(0, this.count()));
 
   /**
-   * The rows on the screen so far in blocks of `perBlock`, for a list whose blocks the
-   * browser skips while they are far off screen: one skipped block instead of each row keeps its
-   * bookkeeping for every frame small.
+   * The rows on the screen so far in blocks of `perBlock`: a list of rows lets the browser skip
+   * its blocks far off screen (one skipped block instead of each row keeps the bookkeeping of every
+   * frame small), a grid of cards lays each block out on its own.
    */
   readonly blocks: Signal<readonly (readonly T[])[]> = computed(() => {
     const rows = this.shown();
