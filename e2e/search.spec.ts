@@ -201,6 +201,43 @@ test.describe('cards', () => {
     expect(titles).toEqual(results(500).map((r) => r.Name));
   });
 
+  for (const [width, height] of [
+    [390, 844],
+    [844, 390],
+    [800, 1100],
+  ] as const) {
+    test(`at ${width} × ${height} the first cards drawn cover the screen, and no more rows than that`, async ({ page, fake }) => {
+      await page.setViewportSize({ width, height });
+      fake.on('PageSearch', found(results(500)));
+      // What the first frame with any card in it shows: the cards, and how far down they reach.
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('page-aramasonuc article.result')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const all = [...document.querySelectorAll('page-aramasonuc article.result')];
+            (window as unknown as { __first: unknown }).__first = {
+              count: all.length,
+              bottom: Math.max(...all.map((card) => card.getBoundingClientRect().bottom)),
+              rowsBelow: new Set(
+                all.filter((card) => card.getBoundingClientRect().top > innerHeight).map((card) => card.getBoundingClientRect().top),
+              ).size,
+            };
+          });
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await openSearch(page, 'x');
+      const first = await page
+        .waitForFunction(() => (window as unknown as { __first?: unknown }).__first)
+        .then((handle) => handle.jsonValue());
+      const { count, bottom, rowsBelow } = first as { count: number; bottom: number; rowsBelow: number };
+      expect(bottom).toBeGreaterThan(height);
+      expect(count).toBeLessThan(500);
+      // A row or two below the screen at most: the rest follow frame by frame.
+      expect(rowsBelow).toBeLessThanOrEqual(2);
+    });
+  }
+
   test('a new search while a long list is still being laid out shows only its own cards', async ({ page, fake }) => {
     inTurn(fake, 'PageSearch', found(results(400)), found(results(2, 900)));
     await openSearch(page, 'uzun');

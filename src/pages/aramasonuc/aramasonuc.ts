@@ -12,9 +12,19 @@ import { ApplicationService } from '../../service/application-service';
 import { Page } from '../../service/records';
 import { openedText, resultsAfter } from './search-rules';
 
-/** The first slice of cards fills more than a tablet's screen. */
-const FIRST_SLICE = 24;
 const SLICE = 20;
+/** Rows of cards a screen is taken to hold: one per 150 px of its height (a card is taller), and one more. */
+const CARD_ROW_PX = 150;
+
+/**
+ * The first slice of cards: what covers the screen at the grid's columns (a phone held upright
+ * takes 7), 24 at most (more than a tablet's screen). Cards below the screen in the first frame
+ * only make that frame, and the first cards, later.
+ */
+function firstSlice(): number {
+  const wider = [36, 48, 62].filter((em) => matchMedia(`(min-width: ${em}em)`).matches).length;
+  return Math.min(24, (Math.ceil(innerHeight / CARD_ROW_PX) + 1) * (1 + wider));
+}
 
 /** Search results: cards of the pages found for a text, and a box for searching again in place. */
 @Component({
@@ -36,7 +46,7 @@ export class AramasonucPage implements OnInit {
   protected readonly searchResult = signal('');
   /** The text of the last search started, shown in the heading. */
   protected readonly searchs = signal('');
-  protected readonly pageList = new ProgressiveList<Page>(FIRST_SLICE, SLICE, CARDS_PER_BLOCK);
+  protected readonly pageList = new ProgressiveList<Page>(firstSlice(), SLICE, CARDS_PER_BLOCK);
 
   private readonly requests = screenRequests();
 
