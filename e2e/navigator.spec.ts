@@ -64,6 +64,7 @@ test.describe('navigation host', () => {
     await menuEntries(page).filter({ hasText: 'Sözlük' }).click();
     await expectScreen(page, 'page-sozluk');
   });
+
   test('the screen left is out of sight, touch and screen readers within the move, and out of the page once the next is drawn', async ({
     page,
     fake,
