@@ -879,16 +879,34 @@ test.describe('page body', () => {
   test('a page chosen while a long body is still coming replaces it; nothing of the old body follows', async ({ page, fake }) => {
     const long = Array.from({ length: 30000 }, (_, i) => `<p>eski ${i}</p>`).join('');
     serveCustoms(fake, {
-      '42': pageAnswer({ ...CUSTOMS, Content: long }),
+      '42': pageAnswer({ ...CUSTOMS, Content: `${long}<p id="son">eski son</p>` }),
       '43': pageAnswer({ ...CUSTOMS, Id: 43, Name: 'Belgeler', Content: '<p>yeni</p>' }),
     });
     await openInsidePage(page, fake, 42);
     const view = insidePage(page);
     await expect(view.body.getByText('eski 0', { exact: true })).toBeAttached();
-    await (await openQuickMenu(page)).getByRole('radio', { name: '- Belgeler' }).click();
+    await page.evaluate(() => {
+      const seen = window as { __whole?: boolean };
+      seen.__whole = document.getElementById('user-content-son') !== null;
+      new MutationObserver(() => (seen.__whole ||= document.getElementById('user-content-son') !== null)).observe(document.body, {
+        childList: true,
+        subtree: true,
+      });
+    });
+    // A slow phone, so that the body is still coming when the new page arrives; and taps by
+    // events of their own, since before a tap the driver looks at what lies under the finger,
+    // which over tens of thousands of paragraphs takes it seconds.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await view.quickMenu.dispatchEvent('click');
+    await quickMenuSheet(page).getByRole('radio', { name: '- Belgeler' }).dispatchEvent('click');
     await expect(view.title).toHaveText('Belgeler');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await fake.settled();
     await expect(view.body).toHaveText('yeni');
+    expect(await page.evaluate(() => (window as { __whole?: boolean }).__whole), 'the old body was whole before the new page came').toBe(
+      false,
+    );
   });
 
   test('a body that covers the screen with fixed positioning stays inside its box', async ({ page, fake }) => {

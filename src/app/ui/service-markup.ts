@@ -68,6 +68,83 @@ const ID_REFERENCES = [
 const XLINK = 'http://www.w3.org/1999/xlink';
 const SVG = 'http://www.w3.org/2000/svg';
 
+/**
+ * The ARIA attributes the browser's own cleaner keeps: it keeps only attributes named to it,
+ * where DOMPurify keeps every `aria-` attribute.
+ */
+const ARIA = [
+  'activedescendant',
+  'atomic',
+  'autocomplete',
+  'braillelabel',
+  'brailleroledescription',
+  'busy',
+  'checked',
+  'colcount',
+  'colindex',
+  'colindextext',
+  'colspan',
+  'controls',
+  'current',
+  'describedby',
+  'description',
+  'details',
+  'disabled',
+  'errormessage',
+  'expanded',
+  'flowto',
+  'haspopup',
+  'hidden',
+  'invalid',
+  'keyshortcuts',
+  'label',
+  'labelledby',
+  'level',
+  'live',
+  'modal',
+  'multiline',
+  'multiselectable',
+  'orientation',
+  'owns',
+  'placeholder',
+  'posinset',
+  'pressed',
+  'readonly',
+  'relevant',
+  'required',
+  'roledescription',
+  'rowcount',
+  'rowindex',
+  'rowindextext',
+  'rowspan',
+  'selected',
+  'setsize',
+  'sort',
+  'valuemax',
+  'valuemin',
+  'valuenow',
+  'valuetext',
+].map((name) => `aria-${name}`);
+
+/** Elements our hooks change: links, and those with an id or a name, or naming another by id. */
+const HOOKED = ['a', 'area', ...['id', 'name', ...ID_REFERENCES, 'usemap'].map((name) => `[${name}]`)].join(', ');
+
+/** An element that can take HTML through the browser's own cleaner. */
+type CleanerTarget = Element & { setHTML(html: string, options: { sanitizer: Sanitizer }): void };
+
+/**
+ * The browser's own cleaner (a Chromium web view has one; a WebKit one has none), set up to keep
+ * no more than DOMPurify keeps of plain HTML. It parses and cleans in one native pass, some
+ * twenty times faster than DOMPurify on a slow phone. A part of a text with anything else in it
+ * (a drawing, a formula, a frame, a style sheet, an element DOMPurify would unwrap) is left to
+ * DOMPurify, so that both give the same page.
+ */
+interface BrowserCleaner {
+  readonly sanitizer: Sanitizer;
+  /** Matches any element the browser's cleaner is not given. */
+  readonly others: string;
+}
+
 /** The one cleaner of service markup, and the one road its links take when tapped. */
 @Injectable({ providedIn: 'root' })
 export class ServiceMarkup {
@@ -75,12 +152,39 @@ export class ServiceMarkup {
   private readonly browser = inject(SystemBrowser);
   private readonly names = controlNames(inject(LanguageState).code());
   private purifier: Purifier | undefined;
+  private browserCleaner: BrowserCleaner | null | undefined;
 
   /** Cleans, where it stands, everything below `root`, which lies in an inert document. */
   clean(root: Element): void {
+    this.dompurify().sanitize(root);
+  }
+
+  /**
+   * Cleans `nodes` of the inert document `inert`, to be put inside an element named `context`
+   * (the parser reads a table's rows differently from a paragraph's words); gives an element
+   * that holds what is kept, for the caller to move into the page.
+   */
+  cleanNodes(inert: Document, nodes: readonly ChildNode[], context: string): Element {
+    const wrapper = inert.createElement('div');
+    wrapper.append(...nodes);
+    if (this.browserCleaner === undefined) this.browserCleaner = makeBrowserCleaner(this.dompurify());
+    const browser = this.browserCleaner;
+    if (!browser || wrapper.querySelector(browser.others) !== null) {
+      this.dompurify().sanitize(wrapper);
+      return wrapper;
+    }
+    // Parsed again from the raw markup, and cleaned as it is parsed: what is cleaned is exactly
+    // what reaches the page. The holder is of the page's own document, so nothing is adopted.
+    const holder = document.createElement(context);
+    setCleanHTML(holder, wrapper.innerHTML, browser.sanitizer);
+    for (const element of holder.querySelectorAll(HOOKED)) this.afterBrowserCleaner(element);
+    return holder;
+  }
+
+  private dompurify(): Purifier {
     // Set up on the first markup rather than with the screen: it took a good part of a content
     // page's opening, while the page's answer was still on its way.
-    (this.purifier ??= this.makePurifier()).sanitize(root);
+    return (this.purifier ??= this.makePurifier());
   }
 
   private makePurifier(): Purifier {
@@ -116,6 +220,20 @@ export class ServiceMarkup {
     event.preventDefault();
     if (target?.kind === 'web') void this.browser.open(target.address);
     else if (target?.kind === 'anchor') scrollToPlace(host, target.name);
+  }
+
+  /** What our hooks do to an element DOMPurify cleans, for one the browser's cleaner kept. */
+  private afterBrowserCleaner(element: Element): void {
+    for (const name of ['id', 'name']) {
+      const value = element.getAttribute(name)?.trim();
+      if (value !== undefined && !value.startsWith(NAME_PREFIX)) element.setAttribute(name, NAME_PREFIX + value);
+    }
+    if (isLink(element)) {
+      const href = element.getAttribute('href');
+      if (href !== null && !this.addresses.link(href.trim(), 'link')) element.removeAttribute('href');
+      this.link(element);
+    }
+    prefixReferences(element);
   }
 
   private frame(frame: HTMLIFrameElement): void {
@@ -156,6 +274,59 @@ export class ServiceMarkup {
       link.setAttribute('rel', 'noopener noreferrer');
     }
   }
+}
+
+/**
+ * The browser's own cleaner given what DOMPurify keeps of plain HTML under our configuration, or
+ * none: where the browser has none, or reads its configuration otherwise than expected (a probe
+ * must come out exactly as DOMPurify would give it, but for the order of attributes).
+ */
+function makeBrowserCleaner(purifier: Purifier): BrowserCleaner | null {
+  if (typeof Sanitizer !== 'function' || typeof (Element.prototype as Partial<CleanerTarget>).setHTML !== 'function') return null;
+  try {
+    const { tags, attributes } = allowedBy(purifier);
+    const forbidden = new Set<string>([...(CONFIG.FORBID_TAGS ?? []), 'iframe', 'template']);
+    // Only names of HTML's own elements: the names of drawings' and formulas' elements are in
+    // DOMPurify's list too, but those parts are left to it.
+    const elements = tags.filter(
+      (name) => /^[a-z][a-z0-9]*$/.test(name) && !forbidden.has(name) && !(document.createElement(name) instanceof HTMLUnknownElement),
+    );
+    const unwanted = new Set(CONFIG.FORBID_ATTR ?? []);
+    const kept = attributes.filter((name) => /^[a-z][a-z0-9-]*$/.test(name) && !unwanted.has(name) && !name.startsWith('on'));
+    const sanitizer = new Sanitizer({ elements, attributes: [...kept, ...ARIA], comments: false, dataAttributes: true });
+    const probe = document.createElement('div');
+    setCleanHTML(
+      probe,
+      '<p id="a" class="b" style="color:red" data-c="d" aria-label="e" onclick="f()" popover><b>g</b><x-y>h</x-y><script>i</script></p>',
+      sanitizer,
+    );
+    if (probe.innerHTML !== '<p id="a" class="b" style="color:red" data-c="d" aria-label="e"><b>g</b></p>') return null;
+    return { sanitizer, others: `:not(${elements.join(', ')})` };
+  } catch {
+    return null;
+  }
+}
+
+function setCleanHTML(element: Element, html: string, sanitizer: Sanitizer): void {
+  (element as unknown as CleanerTarget).setHTML(html, { sanitizer });
+}
+
+/** The names of the elements and attributes DOMPurify keeps under our configuration, as it reports them to hooks. */
+function allowedBy(purifier: Purifier): { tags: string[]; attributes: string[] } {
+  let tags: Record<string, boolean> = {};
+  let attributes: Record<string, boolean> = {};
+  const onElement = (_node: Node, event: { allowedTags: Record<string, boolean> }) => void (tags = event.allowedTags);
+  const onAttribute = (_node: Element, event: { allowedAttributes: Record<string, boolean> }) =>
+    void (attributes = event.allowedAttributes);
+  purifier.addHook('uponSanitizeElement', onElement);
+  purifier.addHook('uponSanitizeAttribute', onAttribute);
+  const probe = document.implementation.createHTMLDocument('').createElement('div');
+  probe.innerHTML = '<b title="a">b</b>';
+  purifier.sanitize(probe);
+  purifier.removeHook('uponSanitizeElement', onElement);
+  purifier.removeHook('uponSanitizeAttribute', onAttribute);
+  const names = (set: Record<string, boolean>) => Object.keys(set).filter((name) => set[name]);
+  return { tags: names(tags), attributes: names(attributes) };
 }
 
 /** An id reference of the text names an element of the text: with the prefix its ids now carry. */

@@ -155,7 +155,7 @@ function step(inert: Document, stack: Pending[], host: HTMLElement, markup: Serv
   if (isLargeContainer(first)) {
     const children = inert.createDocumentFragment();
     children.append(...first.childNodes);
-    const shell = clean(inert, [first], markup);
+    const shell = markup.cleanNodes(inert, [first], contextOf(target, host));
     if (!inTable) boxTables(shell);
     const kept = shell.firstElementChild;
     if (kept) target.appendChild(kept);
@@ -169,7 +169,7 @@ function step(inert: Document, stack: Pending[], host: HTMLElement, markup: Serv
   for (let node: ChildNode | null = first; node && batch.length < BATCH_NODES && !isLargeContainer(node); node = node.nextSibling) {
     batch.push(node);
   }
-  const wrapper = clean(inert, batch, markup);
+  const wrapper = markup.cleanNodes(inert, batch, contextOf(target, host));
   const boxes = inTable ? [] : boxTables(wrapper);
   const frames = [...wrapper.querySelectorAll<HTMLElement>(FRAMES)];
   const cleaned = wrapper.childNodes;
@@ -207,11 +207,9 @@ function boxTables(root: Element): Element[] {
   });
 }
 
-function clean(inert: Document, nodes: readonly ChildNode[], markup: ServiceMarkup): HTMLElement {
-  const wrapper = inert.createElement('div');
-  wrapper.append(...nodes);
-  markup.clean(wrapper);
-  return wrapper;
+/** The name of the element the markup of `target`'s children is read in. */
+function contextOf(target: ParentNode, host: HTMLElement): string {
+  return target instanceof Element && target !== host ? target.localName : 'div';
 }
 
 function isLargeContainer(node: ChildNode): node is Element {
