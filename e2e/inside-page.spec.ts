@@ -19,6 +19,20 @@ import {
 
 const LABELS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'];
 
+/**
+ * The two cleaners of service markup: the web view's own sanitiser where it has one (this
+ * Chromium has), DOMPurify where it has none (a WebKit web view), which this takes away.
+ */
+const CLEANERS: readonly [string, (page: Page) => Promise<void>][] = [
+  ['the browser’s sanitiser', () => Promise.resolve()],
+  [
+    'DOMPurify',
+    async (page) => {
+      await page.addInitScript(() => delete (window as { Sanitizer?: unknown }).Sanitizer);
+    },
+  ],
+];
+
 const CUSTOMS: PageRecord = {
   Id: 42,
   Name: 'İthalat Rejimi',
@@ -780,44 +794,105 @@ test.describe('page body', () => {
     ],
   ];
 
-  for (const [name, markup, tap] of payloads) {
-    test(`${name} does not run`, async ({ page, fake }) => {
-      const dialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        dialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
-      const errors = collectPageErrors(page);
-      await serveBody(page, fake, markup);
-      await openInsidePage(page, fake, 42);
-      const body = insidePage(page).body;
-      await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
-      if (tap)
-        await body
-          .locator(tap)
-          .click({ force: true })
-          .catch(() => undefined);
-      await holdStill(page, 400, 'a handler that got through runs once its element is tapped or its image has failed');
-      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-      expect(dialogs).toEqual([]);
-      expect(page.url()).not.toMatch(/^javascript:/);
-      const leftovers = await body.evaluate((root) => {
-        const found: string[] = [];
-        for (const el of root.querySelectorAll('*')) {
-          if (['SCRIPT', 'STYLE', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK'].includes(el.tagName.toUpperCase())) found.push(el.tagName);
-          for (const attr of el.attributes) {
-            if (/^on/i.test(attr.name) || attr.name === 'srcdoc' || (/^\s*(javascript|data):/i.test(attr.value) && attr.name !== 'src'))
-              found.push(`${el.tagName} ${attr.name}`);
+  for (const [name, markup, tap] of payloads)
+    for (const [cleaner, choose] of CLEANERS) {
+      test(`${name} does not run (${cleaner})`, async ({ page, fake }) => {
+        await choose(page);
+        const dialogs: string[] = [];
+        page.on('dialog', (dialog) => {
+          dialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
+        const errors = collectPageErrors(page);
+        await serveBody(page, fake, markup);
+        await openInsidePage(page, fake, 42);
+        const body = insidePage(page).body;
+        await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
+        if (tap)
+          await body
+            .locator(tap)
+            .click({ force: true })
+            .catch(() => undefined);
+        await holdStill(page, 400, 'a handler that got through runs once its element is tapped or its image has failed');
+        expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+        expect(dialogs).toEqual([]);
+        expect(page.url()).not.toMatch(/^javascript:/);
+        const leftovers = await body.evaluate((root) => {
+          const found: string[] = [];
+          for (const el of root.querySelectorAll('*')) {
+            if (['SCRIPT', 'STYLE', 'OBJECT', 'EMBED', 'BASE', 'META', 'LINK'].includes(el.tagName.toUpperCase())) found.push(el.tagName);
+            for (const attr of el.attributes) {
+              if (/^on/i.test(attr.name) || attr.name === 'srcdoc' || (/^\s*(javascript|data):/i.test(attr.value) && attr.name !== 'src'))
+                found.push(`${el.tagName} ${attr.name}`);
+            }
+            if (el.tagName === 'IFRAME' && !/^https?:/.test(el.getAttribute('src') ?? '')) found.push('IFRAME without a web address');
           }
-          if (el.tagName === 'IFRAME' && !/^https?:/.test(el.getAttribute('src') ?? '')) found.push('IFRAME without a web address');
-        }
-        return found;
+          return found;
+        });
+        expect(leftovers).toEqual([]);
+        await expect(page.locator('page-inside-page ion-header')).toBeVisible();
+        expect(errors).toEqual([]);
       });
-      expect(leftovers).toEqual([]);
-      await expect(page.locator('page-inside-page ion-header')).toBeVisible();
-      expect(errors).toEqual([]);
+    }
+
+  test('the browser’s sanitiser gives plain HTML exactly as DOMPurify does, ids, names and links included', async ({ page, fake }) => {
+    const rows = Array.from({ length: 70 }, (_, i) => `<tr><td headers="kod">${i}</td><td align="right" valign="top">%${i}</td></tr>`).join(
+      '',
+    );
+    const paragraphs = Array.from({ length: 70 }, (_, i) => `<p class="p${i % 3}">Paragraf <b>${i}</b></p>`).join('');
+    await serveBody(
+      page,
+      fake,
+      `<h3 style="color:#0b3d6e" id="m1">Madde 1</h3>` +
+        `<p title="Açıklama" dir="auto">Eşyanın <strong>serbest</strong> <a href="https://www.example.org/m/1" name="bag">mevzuat</a>, ` +
+        `<a href="#m1">başa</a>, <a href="tel:+904440136">ara</a>, <a href="sms:1">yaz</a>, <a href="/sayfa/5">sayfa</a> <em>İthalatçı</em> ` +
+        `<u>alt</u> <sub>2</sub><sup>3</sup> <font color="red" face="Arial" size="3">eski</font> <span data-kod="1" aria-label="etiket">x</span><br></p>` +
+        `<ul><li>Fatura</li></ul><ol start="3"><li value="5">a</li></ol><dl><dt>t</dt><dd>d</dd></dl>` +
+        `<table border="1" cellpadding="2" style="width:100%"><caption>Oranlar</caption><thead><tr><th id="kod" scope="col" colspan="2">GTİP</th></tr></thead>` +
+        `<tbody>${rows}</tbody></table><div>${paragraphs}</div>` +
+        `<p><img src="https://content.kelvora.test/Pictures/Cms/sekil.png" alt="Şekil" width="300" height="120" usemap="#harita">` +
+        `<map name="harita"><area shape="rect" coords="0,0,10,10" href="https://www.example.org/a" alt="A"></map></p>` +
+        `<blockquote cite="https://www.example.org">alıntı</blockquote><pre>  kod  </pre><hr><center>orta</center>` +
+        `<details><summary>Ayrıntı</summary>iç</details><label for="ad">Ad</label><input id="ad" type="text" value=" boşluk ">` +
+        `<button type="button">Düğme</button><abbr title="Gümrük">G.</abbr><figure><figcaption>Şekil</figcaption></figure>` +
+        `<video controls src="https://content.kelvora.test/v.mp4"></video>`,
+    );
+    // Each element with its attributes in one order, which is all the two cleaners may differ in.
+    const read = async () => {
+      await expect(insidePage(page).body.locator('#user-content-end')).toBeAttached();
+      return insidePage(page).body.evaluate((root) => {
+        const write = (node: Node): string =>
+          node instanceof Element
+            ? `<${node.localName}${[...node.attributes]
+                .map((a) => ` ${a.name}="${a.value}"`)
+                .sort()
+                .join('')}>${[...node.childNodes].map(write).join('')}</${node.localName}>`
+            : node.nodeType === Node.TEXT_NODE
+              ? (node.textContent ?? '')
+              : '';
+        return { markup: write(root), sanitised: (window as { __sanitised?: number }).__sanitised ?? 0 };
+      });
+    };
+    await page.addInitScript(() => {
+      const element = Element.prototype as Element & { setHTML?: (...args: unknown[]) => void };
+      const setHTML = element.setHTML;
+      const seen = window as { __sanitised?: number };
+      if (setHTML)
+        element.setHTML = function (...args: unknown[]) {
+          seen.__sanitised = (seen.__sanitised ?? 0) + 1;
+          return setHTML.apply(this, args);
+        };
     });
-  }
+    await openInsidePage(page, fake, 42);
+    const browser = await read();
+    await CLEANERS[1][1](page);
+    await openInsidePage(page, fake, 42);
+    const dompurify = await read();
+    expect(browser.sanitised, 'parts cleaned by the browser’s sanitiser').toBeGreaterThan(2);
+    expect(dompurify.sanitised).toBe(0);
+    expect(browser.markup).toBe(dompurify.markup);
+    expect(browser.markup).toContain('id="user-content-m1"');
+  });
 
   test('a long body arrives whole and in order, and hostile markup deep inside it is still cleaned', async ({ page, fake }) => {
     const rows = Array.from({ length: 3000 }, (_, i) =>
@@ -1064,30 +1139,32 @@ test.describe('what a page body cannot do to the app', () => {
     ['a data: address', 'data:text/html,<b>x</b>', { href: null }],
   ];
 
-  for (const [name, address, expected] of LINKS) {
-    test(`a link to ${name} ${expected.opens ? 'opens in the system browser' : expected.href ? 'is left to the device' : 'leads nowhere'}, and the app stays`, async ({
-      page,
-      fake,
-    }) => {
-      const opened = await recordWindowOpen(page);
-      const body = await openBody(page, fake, `<p><a href="${address}" target="_top" download="x.html" rel="opener">Bağlantı</a></p>`);
-      const link = body.getByText('Bağlantı');
-      if (expected.href === null) await expect(link).not.toHaveAttribute('href');
-      else expect(await link.evaluate((a: HTMLAnchorElement) => a.href)).toBe(expected.href);
-      await expect(link).not.toHaveAttribute('download');
-      await expect(link).not.toHaveAttribute('target', '_top');
-      const app = page.url();
-      if (expected.href === null || expected.opens) {
-        // A device link's own handling is the device's; the others are tapped.
-        await link.click();
-        await expect.poll(opened).toEqual(expected.opens ? [[expected.opens, '_blank', 'noopener']] : []);
-      }
-      await holdStill(page, 300, 'a link that got through takes the window to its address');
-      expect(page.url()).toBe(app);
-      await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
-      if (expected.href === null) expect(fake.errorLog.join('\n')).toContain('refused address');
-    });
-  }
+  for (const [name, address, expected] of LINKS)
+    for (const [cleaner, choose] of CLEANERS) {
+      test(`a link to ${name} ${expected.opens ? 'opens in the system browser' : expected.href ? 'is left to the device' : 'leads nowhere'}, and the app stays (${cleaner})`, async ({
+        page,
+        fake,
+      }) => {
+        await choose(page);
+        const opened = await recordWindowOpen(page);
+        const body = await openBody(page, fake, `<p><a href="${address}" target="_top" download="x.html" rel="opener">Bağlantı</a></p>`);
+        const link = body.getByText('Bağlantı');
+        if (expected.href === null) await expect(link).not.toHaveAttribute('href');
+        else expect(await link.evaluate((a: HTMLAnchorElement) => a.href)).toBe(expected.href);
+        await expect(link).not.toHaveAttribute('download');
+        await expect(link).not.toHaveAttribute('target', '_top');
+        const app = page.url();
+        if (expected.href === null || expected.opens) {
+          // A device link's own handling is the device's; the others are tapped.
+          await link.click();
+          await expect.poll(opened).toEqual(expected.opens ? [[expected.opens, '_blank', 'noopener']] : []);
+        }
+        await holdStill(page, 300, 'a link that got through takes the window to its address');
+        expect(page.url()).toBe(app);
+        await expect(insidePage(page).title).toHaveText('İthalat Rejimi');
+        if (expected.href === null) expect(fake.errorLog.join('\n')).toContain('refused address');
+      });
+    }
 
   test('a link to a place in the page scrolls there, within the page; the app’s address stays', async ({ page, fake }) => {
     const filler = Array.from({ length: 60 }, (_, i) => `<p>Paragraf ${i}</p>`).join('');
