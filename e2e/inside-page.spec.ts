@@ -952,7 +952,7 @@ test.describe('page body', () => {
   });
 
   test('a page chosen while a long body is still coming replaces it; nothing of the old body follows', async ({ page, fake }) => {
-    const long = Array.from({ length: 30000 }, (_, i) => `<p>eski ${i}</p>`).join('');
+    const long = Array.from({ length: 100_000 }, (_, i) => `<p>eski ${i}</p>`).join('');
     serveCustoms(fake, {
       '42': pageAnswer({ ...CUSTOMS, Content: `${long}<p id="son">eski son</p>` }),
       '43': pageAnswer({ ...CUSTOMS, Id: 43, Name: 'Belgeler', Content: '<p>yeni</p>' }),

@@ -154,6 +154,13 @@ export class ServiceMarkup {
   private purifier: Purifier | undefined;
   private browserCleaner: BrowserCleaner | null | undefined;
 
+  /** Sets up the cleaners, if not yet done: true if it did now, which takes a while on a slow phone. */
+  prepare(): boolean {
+    if (this.browserCleaner !== undefined) return false;
+    this.browserCleaner = makeBrowserCleaner(this.dompurify());
+    return true;
+  }
+
   /** Cleans, where it stands, everything below `root`, which lies in an inert document. */
   clean(root: Element): void {
     this.dompurify().sanitize(root);
@@ -167,7 +174,7 @@ export class ServiceMarkup {
   cleanNodes(inert: Document, nodes: readonly ChildNode[], context: string): Element {
     const wrapper = inert.createElement('div');
     wrapper.append(...nodes);
-    if (this.browserCleaner === undefined) this.browserCleaner = makeBrowserCleaner(this.dompurify());
+    this.prepare();
     const browser = this.browserCleaner;
     if (!browser || wrapper.querySelector(browser.others) !== null) {
       this.dompurify().sanitize(wrapper);

@@ -3,11 +3,13 @@ import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } f
 import { ServiceMarkup } from '../../app/ui/service-markup';
 
 /** Main-thread time one slice of the work may take before the screen gets a turn. */
-const SLICE_MS = 12;
+const SLICE_MS = 30;
 /** Characters of markup parsed in one go: a few milliseconds on a slow phone. */
 const PARSE_PIECE = 8192;
-/** Siblings cleaned in one DOMPurify call: fewer calls, but each call stays short. */
+/** Siblings cleaned in one call of the cleaner: fewer calls, but each call stays short. */
 const BATCH_NODES = 40;
+/** Siblings of the first part: about what a phone's screen shows of a page dense with markup. */
+const FIRST_BATCH_NODES = 10;
 /** A container with more children than this (a long table, a wrapping div) is streamed into. */
 const SPLIT_CHILDREN = 60;
 const SPLITTABLE = new Set([
@@ -109,6 +111,7 @@ export class PageBody {
     const inert = document.implementation.createHTMLDocument('');
     inert.open();
     let parsed = 0;
+    let shown = false;
     const stack: Pending[] = [];
     const watch: Watch = {
       tableBox: (box) => this.tableBoxes.observe(box),
@@ -119,17 +122,33 @@ export class PageBody {
     };
     const slice = () => {
       if (rendering !== this.rendering) return;
-      const deadline = performance.now() + SLICE_MS;
-      while (parsed < content.length && performance.now() < deadline) {
+      const start = performance.now();
+      // The parser and the cleaner take turns, so that the top of a long body is on the screen
+      // long before its end is parsed.
+      while (parsed < content.length) {
         const end = pieceEnd(content, parsed);
         inert.write(content.slice(parsed, end));
         parsed = end;
-        if (parsed === content.length) {
-          inert.close();
-          stack.push({ source: inert.body, target: this.host });
+        if (parsed === content.length) inert.close();
+        if (performance.now() >= start + SLICE_MS / 2) break;
+      }
+      if (stack.length === 0 && !shown && inert.body) stack.push({ source: inert.body, target: this.host });
+      // A body of a few pieces is put on the page at once, in the screen's own frame. Of a long
+      // one, setting up the cleaners is a task of its own, and its first part is alone in its
+      // frame, so that the screen's first layout is no more than what it shows.
+      const long = content.length > PARSE_PIECE;
+      if (stack.length > 0 && this.markup.prepare() && long) {
+        nextTask(slice);
+        return;
+      }
+      const parsing = parsed < content.length;
+      while (stack.length > 0 && performance.now() < start + SLICE_MS) {
+        if (!step(inert, stack, this.host, this.markup, watch, parsing, shown || !long ? BATCH_NODES : FIRST_BATCH_NODES)) break;
+        if (!shown) {
+          shown = true;
+          if (long) break;
         }
       }
-      while (stack.length > 0 && performance.now() < deadline) step(inert, stack, this.host, this.markup, watch);
       if (parsed < content.length || stack.length > 0) nextTask(slice);
     };
     slice();
@@ -142,13 +161,30 @@ interface Watch {
   frame(frame: HTMLElement): void;
 }
 
-/** Cleans and inserts the next batch of children of the innermost unfinished container. */
-function step(inert: Document, stack: Pending[], host: HTMLElement, markup: ServiceMarkup, watch: Watch): void {
+/**
+ * Cleans and inserts the next batch of children of the innermost unfinished container; false
+ * when it has to wait for the parser.
+ */
+function step(
+  inert: Document,
+  stack: Pending[],
+  host: HTMLElement,
+  markup: ServiceMarkup,
+  watch: Watch,
+  parsing: boolean,
+  batchNodes: number,
+): boolean {
   const { source, target } = stack[stack.length - 1];
+  // While the parser still writes, the body's last node may still grow, and so may the one before
+  // it (text put out of a table joins the node before the table): both wait. Every node before
+  // them, and everything inside it, is whole; containers entered are taken whole.
+  const growing = parsing && source === inert.body;
+  const end = growing ? (source.lastChild?.previousSibling ?? source.firstChild) : null;
   const first = source.firstChild;
-  if (!first) {
+  if (!first || first === end) {
+    if (growing) return false;
     stack.pop();
-    return;
+    return true;
   }
   // A table inside a table is laid out, and scrolled, with the outer one.
   const inTable = target instanceof Element && target.closest('table') !== null;
@@ -163,10 +199,14 @@ function step(inert: Document, stack: Pending[], host: HTMLElement, markup: Serv
     const filled = kept?.classList.contains(TABLE_BOX_CLASS) ? kept.firstElementChild : kept;
     // A container DOMPurify removed keeps no content of its own; its children are still judged one by one.
     stack.push({ source: children, target: filled ?? target });
-    return;
+    return true;
   }
   const batch: ChildNode[] = [];
-  for (let node: ChildNode | null = first; node && batch.length < BATCH_NODES && !isLargeContainer(node); node = node.nextSibling) {
+  for (
+    let node: ChildNode | null = first;
+    node && node !== end && batch.length < batchNodes && !isLargeContainer(node);
+    node = node.nextSibling
+  ) {
     batch.push(node);
   }
   const wrapper = markup.cleanNodes(inert, batch, contextOf(target, host));
@@ -184,6 +224,7 @@ function step(inert: Document, stack: Pending[], host: HTMLElement, markup: Serv
   }
   boxes.forEach((box) => watch.tableBox(box));
   frames.forEach((frame) => watch.frame(frame));
+  return true;
 }
 
 /** The proportions the page gives a frame in pixels (style first, then attributes), or a video's usual ones. */
