@@ -932,6 +932,36 @@ test.describe('page body', () => {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
   });
 
+  test('a body cleaned while the parser still writes it has the shape it has parsed in one go, misnested markup too', async ({
+    page,
+    fake,
+  }) => {
+    // Formatting closed out of order, text put out of a table before it, a link cut by a paragraph,
+    // paragraphs left open: the parser moves and joins nodes behind the cleaner's back.
+    const unit =
+      '<p>bir <b>iki <i>üç</b> dört</i> beş<table>yabancı<tr><td>hücre</td></tr>metin</table>son' +
+      '<p>açık <a href="#x">bağ <p>içinde</a> dış<ul><li>madde<li>öteki</ul>';
+    const content = unit.repeat(600);
+    await serveBody(page, fake, content);
+    await openInsidePage(page, fake, 42);
+    const body = insidePage(page).body;
+    await expect(body.locator('#user-content-end')).toBeAttached({ timeout: 15_000 });
+    const [shown, parsed] = await body.evaluate((root, html) => {
+      // Tags and text only; the blocks and table boxes of our own are left out.
+      const shape = (node: Node): string =>
+        node instanceof Element
+          ? node.matches('div.page-part, div.table-box')
+            ? [...node.childNodes].map(shape).join('')
+            : `<${node.localName}>${[...node.childNodes].map(shape).join('')}</${node.localName}>`
+          : node.nodeType === Node.TEXT_NODE
+            ? (node.textContent ?? '')
+            : '';
+      const whole = new DOMParser().parseFromString(`<!doctype html>${html}`, 'text/html').body;
+      return [[...root.childNodes].map(shape).join(''), [...whole.childNodes].map(shape).join('')];
+    }, `${content}<p id="end">Sayfa sonu</p>`);
+    expect(shown).toBe(parsed);
+  });
+
   test('a body read a piece at a time reads as written, whatever falls on the cut between two pieces', async ({ page, fake }) => {
     // A unit of odd length, repeated far enough for the cuts to fall on every character of it in turn:
     // inside a surrogate pair, a character reference, a tag name and a quoted attribute.

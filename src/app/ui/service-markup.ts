@@ -153,11 +153,28 @@ export class ServiceMarkup {
   private readonly names = controlNames(inject(LanguageState).code());
   private purifier: Purifier | undefined;
   private browserCleaner: BrowserCleaner | null | undefined;
+  private allowed: Allowed | undefined;
 
-  /** Sets up the cleaners, if not yet done: true if it did now, which takes a while on a slow phone. */
+  /**
+   * Takes the next step of setting up the cleaners, if any is left: true if it took one. Each
+   * step takes a while on a slow phone, so a caller in a hurry can give the screen a turn between
+   * them.
+   */
   prepare(): boolean {
     if (this.browserCleaner !== undefined) return false;
-    this.browserCleaner = makeBrowserCleaner(this.dompurify());
+    if (this.purifier === undefined) {
+      this.dompurify();
+    } else if (!hasBrowserCleaner()) {
+      this.browserCleaner = null;
+    } else if (this.allowed === undefined) {
+      try {
+        this.allowed = allowedBy(this.purifier);
+      } catch {
+        this.browserCleaner = null;
+      }
+    } else {
+      this.browserCleaner = makeBrowserCleaner(this.allowed);
+    }
     return true;
   }
 
@@ -174,7 +191,7 @@ export class ServiceMarkup {
   cleanNodes(inert: Document, nodes: readonly ChildNode[], context: string): Element {
     const wrapper = inert.createElement('div');
     wrapper.append(...nodes);
-    this.prepare();
+    while (this.prepare());
     const browser = this.browserCleaner;
     if (!browser || wrapper.querySelector(browser.others) !== null) {
       this.dompurify().sanitize(wrapper);
@@ -288,10 +305,8 @@ export class ServiceMarkup {
  * none: where the browser has none, or reads its configuration otherwise than expected (a probe
  * must come out exactly as DOMPurify would give it, but for the order of attributes).
  */
-function makeBrowserCleaner(purifier: Purifier): BrowserCleaner | null {
-  if (typeof Sanitizer !== 'function' || typeof (Element.prototype as Partial<CleanerTarget>).setHTML !== 'function') return null;
+function makeBrowserCleaner({ tags, attributes }: Allowed): BrowserCleaner | null {
   try {
-    const { tags, attributes } = allowedBy(purifier);
     const forbidden = new Set<string>([...(CONFIG.FORBID_TAGS ?? []), 'iframe', 'template']);
     // Only names of HTML's own elements: the names of drawings' and formulas' elements are in
     // DOMPurify's list too, but those parts are left to it.
@@ -318,8 +333,18 @@ function setCleanHTML(element: Element, html: string, sanitizer: Sanitizer): voi
   (element as unknown as CleanerTarget).setHTML(html, { sanitizer });
 }
 
-/** The names of the elements and attributes DOMPurify keeps under our configuration, as it reports them to hooks. */
-function allowedBy(purifier: Purifier): { tags: string[]; attributes: string[] } {
+function hasBrowserCleaner(): boolean {
+  return typeof Sanitizer === 'function' && typeof (Element.prototype as Partial<CleanerTarget>).setHTML === 'function';
+}
+
+/** The names of the elements and attributes DOMPurify keeps. */
+interface Allowed {
+  readonly tags: readonly string[];
+  readonly attributes: readonly string[];
+}
+
+/** What DOMPurify keeps under our configuration, as it reports it to hooks. */
+function allowedBy(purifier: Purifier): Allowed {
   let tags: Record<string, boolean> = {};
   let attributes: Record<string, boolean> = {};
   const onElement = (_node: Node, event: { allowedTags: Record<string, boolean> }) => void (tags = event.allowedTags);

@@ -53,12 +53,13 @@ interface Pending {
 }
 
 /**
- * Renders a page body into its host. DOMPurify over a megabyte of markup, and laying it out,
- * would hold the main thread for seconds on a phone; so the body is parsed, a piece at a time,
- * into an inert document (which has no window: it runs nothing and loads nothing) and then
- * cleaned and inserted a slice at a time, the top of the page first. Large containers are
- * entered rather than taken whole, so a long table streams too. A node is moved into the page only after DOMPurify has cleaned it
- * there, in the inert document; nothing is serialised and parsed again on the way.
+ * Renders a page body into its host. Cleaning a megabyte of markup, and laying it out, would hold
+ * the main thread for seconds on a phone; so the body is parsed, a piece at a time, into an inert
+ * document (which has no window: it runs nothing and loads nothing) and cleaned and inserted a
+ * slice at a time as the parser goes, the top of the page first. Large containers are entered
+ * rather than taken whole, so a long table streams too. Nothing reaches the page uncleaned: a part
+ * DOMPurify cleans is cleaned in the inert document and then moved, one the browser's own
+ * sanitiser cleans is parsed again by it from the raw markup, cleaned as it is parsed.
  */
 @Directive({ selector: '[appPageBody]', host: { '(click)': 'markup.follow($event, host)' } })
 export class PageBody {
@@ -110,6 +111,8 @@ export class PageBody {
     // Parsed a piece at a time too: in one go, a megabyte of markup holds a slow phone for most of a second.
     const inert = document.implementation.createHTMLDocument('');
     inert.open();
+    // Read as the page's own document reads markup (a table closes an open paragraph), not in quirks mode.
+    inert.write('<!doctype html>');
     let parsed = 0;
     let shown = false;
     const stack: Pending[] = [];
@@ -120,8 +123,16 @@ export class PageBody {
         this.frames.observe(frame);
       },
     };
+    // A body of a few pieces is put on the page at once, in the screen's own frame. A long one
+    // starts in a task of its own, setting up the cleaners takes tasks of their own, and its first
+    // part is alone in its frame, so that the screen's first layout is no more than what it shows.
+    const long = content.length > PARSE_PIECE;
     const slice = () => {
       if (rendering !== this.rendering) return;
+      if (long && this.markup.prepare()) {
+        nextTask(slice);
+        return;
+      }
       const start = performance.now();
       // The parser and the cleaner take turns, so that the top of a long body is on the screen
       // long before its end is parsed.
@@ -133,14 +144,6 @@ export class PageBody {
         if (performance.now() >= start + SLICE_MS / 2) break;
       }
       if (stack.length === 0 && !shown && inert.body) stack.push({ source: inert.body, target: this.host });
-      // A body of a few pieces is put on the page at once, in the screen's own frame. Of a long
-      // one, setting up the cleaners is a task of its own, and its first part is alone in its
-      // frame, so that the screen's first layout is no more than what it shows.
-      const long = content.length > PARSE_PIECE;
-      if (stack.length > 0 && this.markup.prepare() && long) {
-        nextTask(slice);
-        return;
-      }
       const parsing = parsed < content.length;
       while (stack.length > 0 && performance.now() < start + SLICE_MS) {
         if (!step(inert, stack, this.host, this.markup, watch, parsing, shown || !long ? BATCH_NODES : FIRST_BATCH_NODES)) break;
@@ -151,7 +154,8 @@ export class PageBody {
       }
       if (parsed < content.length || stack.length > 0) nextTask(slice);
     };
-    slice();
+    if (long) nextTask(slice);
+    else slice();
   }
 }
 
