@@ -209,21 +209,20 @@ test.describe('cards', () => {
     test(`at ${width} × ${height} the first cards drawn cover the screen, and no more rows than that`, async ({ page, fake }) => {
       await page.setViewportSize({ width, height });
       fake.on('PageSearch', found(results(500)));
-      // What the first frame with any card in it shows: the cards, and how far down they reach.
+      // The first cards put on the page, read in the task that puts them there (a frame later, on a
+      // busy machine, the next slice may have come too): how many, and how far down they reach.
       await page.addInitScript(() => {
         new MutationObserver((_, observer) => {
-          if (!document.querySelector('page-aramasonuc article.result')) return;
+          const all = [...document.querySelectorAll('page-aramasonuc article.result')];
+          if (all.length === 0) return;
           observer.disconnect();
-          requestAnimationFrame(() => {
-            const all = [...document.querySelectorAll('page-aramasonuc article.result')];
-            (window as unknown as { __first: unknown }).__first = {
-              count: all.length,
-              bottom: Math.max(...all.map((card) => card.getBoundingClientRect().bottom)),
-              rowsBelow: new Set(
-                all.filter((card) => card.getBoundingClientRect().top > innerHeight).map((card) => card.getBoundingClientRect().top),
-              ).size,
-            };
-          });
+          (window as unknown as { __first: unknown }).__first = {
+            count: all.length,
+            bottom: Math.max(...all.map((card) => card.getBoundingClientRect().bottom)),
+            rowsBelow: new Set(
+              all.filter((card) => card.getBoundingClientRect().top > innerHeight).map((card) => card.getBoundingClientRect().top),
+            ).size,
+          };
         }).observe(document, { childList: true, subtree: true });
       });
       await openSearch(page, 'x');

@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 
 import { ErrorLog } from '../platform/error-log';
+import { nextTask } from './next-task';
 import { SCREEN_REGISTRY, Screen, ScreenParameter } from './screen-registry';
 
 /** What holds the one screen shown (the root screen's navigation host). */
@@ -23,6 +24,7 @@ export class Navigator {
   private attachHost!: (host: NavigationHost) => void;
   private readonly host = new Promise<NavigationHost>((resolve) => (this.attachHost = resolve));
   private moves: Promise<void> = Promise.resolve();
+  private moved = false;
 
   /** Called once by the navigation host when it exists; moves asked before then wait for it. */
   attach(host: NavigationHost): void {
@@ -35,6 +37,11 @@ export class Navigator {
     const move = this.moves.then(async () => {
       try {
         const [host, type] = await Promise.all([this.host, component]);
+        // A screen's code, the first time it comes, runs in the task it arrives in; the screen is
+        // made in a task of the next, so that neither holds a tap for long. Not the first screen,
+        // whose requests are the start-up's own.
+        if (this.moved) await new Promise<void>((resolve) => nextTask(resolve));
+        this.moved = true;
         host.setRoot(type, id);
       } catch (error) {
         this.log.write(`navigation to ${screen}`, error);

@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
 
+import { nextTask } from '../../app/next-task';
 import { ServiceMarkup } from '../../app/ui/service-markup';
 
 /** Main-thread time one slice of the work may take before the screen gets a turn. */
@@ -268,14 +269,4 @@ function pieceEnd(content: string, start: number): number {
   const end = Math.min(start + PARSE_PIECE, content.length);
   const last = content.charCodeAt(end - 1);
   return last >= 0xd800 && last <= 0xdbff && end < content.length ? end + 1 : end;
-}
-
-/** Gives the browser a turn (input, a frame) before the next slice, without timer clamping. */
-function nextTask(callback: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
-  channel.port2.postMessage(null);
 }
