@@ -173,6 +173,8 @@ interface Layout {
   readonly shown: number;
   /** The side menu lies over the screen, or is still sliding away. */
   readonly menuShown: boolean;
+  /** The screen is not the one shown before the step: every step is a move, to a new screen. */
+  readonly moved: boolean;
 }
 
 interface Box {
@@ -202,6 +204,7 @@ const MEASURE = `
     heading: heading?.textContent.trim() ?? '',
     shown: screen ? screen.querySelectorAll(arguments[0]).length : 0,
     menuShown: document.querySelector('ion-menu').classList.contains('show-menu'),
+    moved: !!screen && !screen.hasAttribute('data-walk-before'),
   };
 `;
 
@@ -321,10 +324,13 @@ export function walkEveryScreen(pass: Pass): void {
 
     for (const step of STEPS) {
       it(step.name, async () => {
+        // A move is made a task after the tap: until then the screen before (the home screen
+        // before a tap on the logo, say) could pass for the one reached.
+        await walker.script("document.querySelector('app-nav-host').firstElementChild?.setAttribute('data-walk-before', '')");
         await step.reach(walker);
         await waitUntil(`${step.tag} with its heading and ${step.shown}`, async () => {
           const layout = await walker.script<Layout>(MEASURE, step.shown);
-          return layout.screens.join() === step.tag && layout.heading !== '' && layout.shown > 0 && !layout.menuShown;
+          return layout.moved && layout.screens.join() === step.tag && layout.heading !== '' && layout.shown > 0 && !layout.menuShown;
         });
         const layout = await walker.script<Layout>(MEASURE, step.shown);
         expectFilledScreen(layout, step.tag);
