@@ -178,6 +178,11 @@ export class ServiceMarkup {
     return true;
   }
 
+  /** Whether the browser's own cleaner is set up and takes the parts of plain HTML. */
+  get quick(): boolean {
+    return !!this.browserCleaner;
+  }
+
   /** Cleans, where it stands, everything below `root`, which lies in an inert document. */
   clean(root: Element): void {
     this.dompurify().sanitize(root);

@@ -3,8 +3,14 @@ import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } f
 import { nextTask } from '../../app/next-task';
 import { ServiceMarkup } from '../../app/ui/service-markup';
 
-/** Main-thread time one slice of the work may take before the screen gets a turn. */
+/**
+ * Main-thread time one slice of the work may take before the screen gets a turn: every slice is
+ * followed by a frame, so longer slices fill the page sooner. A call of DOMPurify over a part of
+ * dense markup takes tens of milliseconds on a slow phone on its own, one of the browser's cleaner
+ * a few; the slice is set so that neither makes a task of over 50 ms.
+ */
 const SLICE_MS = 30;
+const DOMPURIFY_SLICE_MS = 12;
 /** Characters of markup parsed in one go: a few milliseconds on a slow phone. */
 const PARSE_PIECE = 8192;
 /** Siblings cleaned in one call of the cleaner: fewer calls, but each call stays short. */
@@ -135,6 +141,7 @@ export class PageBody {
         return;
       }
       const start = performance.now();
+      const budget = this.markup.quick ? SLICE_MS : DOMPURIFY_SLICE_MS;
       // The parser and the cleaner take turns, so that the top of a long body is on the screen
       // long before its end is parsed.
       while (parsed < content.length) {
@@ -142,11 +149,11 @@ export class PageBody {
         inert.write(content.slice(parsed, end));
         parsed = end;
         if (parsed === content.length) inert.close();
-        if (performance.now() >= start + SLICE_MS / 2) break;
+        if (performance.now() >= start + budget / 2) break;
       }
       if (stack.length === 0 && !shown && inert.body) stack.push({ source: inert.body, target: this.host });
       const parsing = parsed < content.length;
-      while (stack.length > 0 && performance.now() < start + SLICE_MS) {
+      while (stack.length > 0 && performance.now() < start + budget) {
         if (!step(inert, stack, this.host, this.markup, watch, parsing, shown || !long ? BATCH_NODES : FIRST_BATCH_NODES)) break;
         if (!shown) {
           shown = true;
