@@ -19,18 +19,15 @@ import {
 
 const LABELS = ['__revision_date__', '__quick_menu__', '__close__', '__loading_page__', '__mobil_footer_title__'];
 
-/**
- * The two cleaners of service markup: the web view's own sanitiser where it has one (this
- * Chromium has), DOMPurify where it has none (a WebKit web view), which this takes away.
- */
+/** Takes the web view's own sanitiser away, as a WebKit web view has none: DOMPurify cleans everything. */
+async function withoutBrowserSanitiser(page: Page): Promise<void> {
+  await page.addInitScript(() => delete (window as { Sanitizer?: unknown }).Sanitizer);
+}
+
+/** The two cleaners of service markup: the web view's own sanitiser where it has one (this Chromium has), DOMPurify where not. */
 const CLEANERS: readonly [string, (page: Page) => Promise<void>][] = [
   ['the browser’s sanitiser', () => Promise.resolve()],
-  [
-    'DOMPurify',
-    async (page) => {
-      await page.addInitScript(() => delete (window as { Sanitizer?: unknown }).Sanitizer);
-    },
-  ],
+  ['DOMPurify', withoutBrowserSanitiser],
 ];
 
 const CUSTOMS: PageRecord = {
@@ -885,7 +882,7 @@ test.describe('page body', () => {
     });
     await openInsidePage(page, fake, 42);
     const browser = await read();
-    await CLEANERS[1][1](page);
+    await withoutBrowserSanitiser(page);
     await openInsidePage(page, fake, 42);
     const dompurify = await read();
     expect(browser.sanitised, 'parts cleaned by the browser’s sanitiser').toBeGreaterThan(2);
