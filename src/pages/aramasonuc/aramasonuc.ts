@@ -22,6 +22,7 @@ const CARD_ROW_PX = 150;
  * only make that frame, and the first cards, later.
  */
 function firstSlice(): number {
+  // The widths at which the grid takes a column more (`card-columns` of `_card-grid.scss`).
   const wider = [36, 48, 62].filter((em) => matchMedia(`(min-width: ${em}em)`).matches).length;
   return Math.min(24, (Math.ceil(innerHeight / CARD_ROW_PX) + 1) * (1 + wider));
 }
