@@ -68,6 +68,9 @@ class Walker {
       STORAGE[this.pass.language],
     );
     await this.driver.get(`${ORIGIN}/`);
+    // The walk's first step marks the screen it starts from; one that came after the mark
+    // would pass for the screen the step reached.
+    await waitUntil('the first screen', () => this.script<boolean>("return !!document.querySelector('app-nav-host > *')"));
   }
 
   /** The one screen the navigation host shows, in the current screen's own element. */
