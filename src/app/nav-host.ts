@@ -4,13 +4,16 @@ import {
   Component,
   ComponentRef,
   ElementRef,
+  EnvironmentInjector,
   Type,
   ViewContainerRef,
+  createComponent,
   inject,
   viewChild,
 } from '@angular/core';
 
 import { NavigationHost, Navigator } from './navigator';
+import { nextTask } from './next-task';
 import { ScreenFocus } from './screen-focus';
 import { ScreenParameter } from './screen-registry';
 
@@ -42,6 +45,7 @@ export const SCREEN_CHANGE_EVENT = 'screenchange';
 export class NavHost implements NavigationHost, AfterViewInit {
   private readonly navigator = inject(Navigator);
   private readonly element: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly environment = inject(EnvironmentInjector);
   private readonly outlet = viewChild.required('outlet', { read: ViewContainerRef });
   private screensShown = 0;
   private focus: ScreenFocus | undefined;
@@ -53,19 +57,31 @@ export class NavHost implements NavigationHost, AfterViewInit {
     this.navigator.attach(this);
   }
 
-  setRoot(component: Type<unknown>, id?: ScreenParameter): void {
-    const outlet = this.outlet();
+  /**
+   * A move's screen is made in one task (its elements and directives, off the page) and shown in
+   * the next (put on the page, its first check, the old screen hidden): the two in one task were a
+   * move's one long task on a slow phone, the making of a screen as large as a content page
+   * 120-150 ms at a quarter of a phone's speed. The old screen stays as it was in between. The
+   * first screen is shown in the task that makes it, so that its requests leave at once.
+   */
+  setRoot(component: Type<unknown>, id?: ScreenParameter): void | Promise<void> {
     // The new screen is made before the old one goes, so a screen that fails to start leaves
     // the current one in place.
-    const screen = outlet.createComponent(component);
+    const screen = createComponent(component, { environmentInjector: this.environment, elementInjector: this.outlet().injector });
     if (id !== undefined) screen.setInput('id', id);
-    (screen.location.nativeElement as HTMLElement).classList.add('ion-page');
+    if (this.screensShown === 0) return this.show(screen, id);
+    return new Promise<void>((resolve) => nextTask(resolve)).then(() => this.show(screen, id));
+  }
+
+  private show(screen: ComponentRef<unknown>, id: ScreenParameter | undefined): void {
+    const element = screen.location.nativeElement as HTMLElement;
+    element.classList.add('ion-page');
     if (this.shown) this.leave(this.shown);
     this.shown = screen;
+    this.outlet().insert(screen.hostView);
     screen.changeDetectorRef.detectChanges();
     this.focus?.stop();
     // The first screen is where the app opens, not a move: the focus stays at the top of the page.
-    const element = screen.location.nativeElement as HTMLElement;
     this.focus = this.screensShown++ > 0 ? new ScreenFocus(element) : undefined;
     this.element.dispatchEvent(new CustomEvent(SCREEN_CHANGE_EVENT, { bubbles: true, detail: id ?? null }));
   }

@@ -6,8 +6,11 @@ import { SCREEN_REGISTRY, Screen, ScreenParameter } from './screen-registry';
 
 /** What holds the one screen shown (the root screen's navigation host). */
 export interface NavigationHost {
-  /** Drops the screen shown and shows a new instance of `component`, given `id` when there is one. */
-  setRoot(component: Type<unknown>, id?: ScreenParameter): void;
+  /**
+   * Drops the screen shown and shows a new instance of `component`, given `id` when there is one;
+   * a promise when the showing comes in a later task, settled once it is done.
+   */
+  setRoot(component: Type<unknown>, id?: ScreenParameter): void | Promise<void>;
 }
 
 /**
@@ -42,7 +45,7 @@ export class Navigator {
         // whose requests are the start-up's own.
         if (this.moved) await new Promise<void>((resolve) => nextTask(resolve));
         this.moved = true;
-        host.setRoot(type, id);
+        await host.setRoot(type, id);
       } catch (error) {
         this.log.write(`navigation to ${screen}`, error);
       }
