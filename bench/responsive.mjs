@@ -2,7 +2,8 @@
 // for each case the longest main-thread task and the tasks over 50 ms, read from a trace, apart
 // for opening (the tap until the screen is up and waits for its answer), filling (the answer until
 // the whole list or body is in the page) and scrolling (to the end by the wheel, 1,200 px and one drawn frame a step), with
-// the times to the first row on screen and to the last row in the page.
+// the times to the first row on screen and to the last row in the page, and the second as a
+// multiple of the first, counted from the answer and from the tap.
 // With BENCH_BASE=<build folders, comma-separated> the builds take turns run by run.
 // BENCH_CASES=dictionary,search,... picks cases; BENCH_RUNS sets the runs per build (3);
 // BENCH_TRACES=<folder> keeps every trace there.
@@ -233,9 +234,11 @@ async function run(bench, build, name, kase) {
         release();
         await waitInPage(page, kase.first, { shown: true });
         figures.first = Date.now() - started;
+        figures.tapToFirst = Date.now() - tapped;
         await waitInPage(page, kase.last[0], { nth: kase.last[1] });
         await nextFrame(page);
         figures.complete = Date.now() - started;
+        figures.tapToComplete = Date.now() - tapped;
       },
       `${name}-${build.name}-filling`,
     );
@@ -272,6 +275,11 @@ const tasks = (runs, phase) =>
     runs.map((r) => r[phase].count),
     '',
   )} over 50 ms`;
+// How many times its first screenful's time a list takes to be complete, from the answer and from the tap.
+const ratio = (runs, first, complete) => {
+  const ratios = runs.map((r) => r[complete] / r[first]).sort((a, b) => a - b);
+  return `${ratios[Math.floor(ratios.length / 2)].toFixed(1)}× (${ratios[0].toFixed(1)}-${ratios.at(-1).toFixed(1)})`;
+};
 console.log(`CPU slowed ${SLOWDOWN}x, 390 × 844, ${RUNS} runs a build taking turns: median (lowest-highest)`);
 console.log(`load averages (1, 5, 15 min) at the start and after each round: ${loads.join(' | ')}`);
 for (const [name, kase] of chosen) {
@@ -281,7 +289,7 @@ for (const [name, kase] of chosen) {
     const parts = [`open ${spread(runs.map((r) => r.up))}: ${tasks(runs, 'opening')}`];
     if (kase.first)
       parts.push(
-        `fill: first row ${spread(runs.map((r) => r.first))}, complete ${spread(runs.map((r) => r.complete))}: ${tasks(runs, 'filling')}`,
+        `fill: first row ${spread(runs.map((r) => r.first))}, complete ${spread(runs.map((r) => r.complete))} (${ratio(runs, 'first', 'complete')}; from the tap ${ratio(runs, 'tapToFirst', 'tapToComplete')}): ${tasks(runs, 'filling')}`,
       );
     if (kase.scroller)
       parts.push(
