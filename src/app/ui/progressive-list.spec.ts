@@ -1,22 +1,34 @@
-import { EnvironmentInjector, Injector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, EnvironmentInjector, Injector, runInInjectionContext } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ProgressiveList } from './progressive-list';
 
-/** Animation frames that run only when the test says so. */
+/** Animation frames and the tasks posted in them, which run only when the test says so. */
 let frames: Map<number, FrameRequestCallback>;
 let lastFrame: number;
+let tasks: (() => void)[];
+/** What `performance.now()` reads. */
+let clock: number;
+/** How long the next check of the list's view takes. */
+let checkTakes: number;
 
-function nextFrame(now = 0): void {
+vi.mock('../next-task', () => ({ nextTask: (callback: () => void) => tasks.push(callback) }));
+
+/** A frame that takes `drawn` ms to draw, then the tasks posted in it. */
+function nextFrame(drawn = 0): void {
   const due = [...frames.values()];
   frames.clear();
-  for (const callback of due) callback(now);
+  for (const callback of due) callback(clock);
+  clock += drawn;
+  for (const task of tasks.splice(0)) task();
 }
 
 function list(firstSlice: number, slice: number) {
-  const injector = Injector.create({ providers: [] }) as EnvironmentInjector;
+  let checks = 0;
+  const view = { detectChanges: () => ((clock += checkTakes), checks++) };
+  const injector = Injector.create({ providers: [{ provide: ChangeDetectorRef, useValue: view }] }) as EnvironmentInjector;
   const rows = runInInjectionContext(injector, () => new ProgressiveList<number>(firstSlice, slice));
-  return { rows, shown: () => rows.shown().length, leave: () => injector.destroy() };
+  return { rows, shown: () => rows.shown().length, checks: () => checks, leave: () => injector.destroy() };
 }
 
 const numbers = (count: number, first = 0) => Array.from({ length: count }, (_, i) => first + i);
@@ -25,6 +37,10 @@ describe('ProgressiveList', () => {
   beforeEach(() => {
     frames = new Map();
     lastFrame = 0;
+    tasks = [];
+    clock = 1000;
+    checkTakes = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
       frames.set(++lastFrame, callback);
       return lastFrame;
@@ -33,6 +49,7 @@ describe('ProgressiveList', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -45,7 +62,8 @@ describe('ProgressiveList', () => {
     rows.set(numbers(length));
     const seen = [shown()];
     while (frames.size > 0) {
-      nextFrame();
+      // Neither short nor long: the slice keeps its size.
+      nextFrame(40);
       seen.push(shown());
     }
     expect(seen).toEqual(counts);
@@ -65,25 +83,40 @@ describe('ProgressiveList', () => {
     expect(frames.size).toBe(0);
   });
 
-  it('halves its slice after a long frame, to half its set size at least, and grows it after short ones, never past eight slices', () => {
+  it.each([
+    ['frame', (ms: number) => nextFrame(ms)],
+    ['check', (ms: number) => ((checkTakes = ms), nextFrame(16))],
+  ])(
+    'halves its slice after a long %s, to half its set size at least, and grows it after short ones, never past eight slices',
+    (_, task) => {
+      const { rows, shown } = list(0, 20);
+      rows.set(numbers(100_000));
+      const added: number[] = [];
+      const slice = (took: number) => {
+        const before = shown();
+        task(took);
+        added.push(shown() - before);
+      };
+      slice(80); // the first frame is the screen's as much as the list's: not judged
+      slice(80);
+      slice(80);
+      slice(80);
+      slice(40);
+      for (let i = 0; i < 12; i++) slice(16);
+      expect(added.slice(0, 5)).toEqual([20, 10, 10, 10, 10]);
+      expect(Math.max(...added)).toBe(160);
+      expect(added.at(-1)).toBe(160);
+    },
+  );
+
+  it('grows after a check of 30 ms and a frame of 30 ms: two short tasks, though 60 ms from frame to frame', () => {
     const { rows, shown } = list(0, 20);
     rows.set(numbers(100_000));
-    const added: number[] = [];
-    let now = 1000;
-    const frame = (took: number) => {
-      const before = shown();
-      now += took;
-      nextFrame(now);
-      added.push(shown() - before);
-    };
-    frame(16); // the first frame has no slice before it to judge
-    frame(80);
-    frame(80);
-    frame(40);
-    for (let i = 0; i < 12; i++) frame(16);
-    expect(added.slice(0, 4)).toEqual([20, 10, 10, 10]);
-    expect(Math.max(...added)).toBe(160);
-    expect(added.at(-1)).toBe(160);
+    checkTakes = 30;
+    nextFrame(30);
+    const before = shown();
+    nextFrame(30);
+    expect(shown() - before).toBe(30);
   });
 
   it.each([
@@ -99,11 +132,20 @@ describe('ProgressiveList', () => {
     injector.destroy();
   });
 
-  it('stops asking for frames when its screen goes', () => {
-    const { rows, shown, leave } = list(3, 2);
+  it.each([
+    ['between frames', false],
+    ["with a slice's task already posted", true],
+  ])('stops when its screen goes %s, and checks no view after', (_, posted) => {
+    const { rows, shown, checks, leave } = list(3, 2);
     rows.set(numbers(50));
+    if (posted) {
+      for (const callback of frames.values()) callback(clock);
+      frames.clear();
+    }
     leave();
+    for (const task of tasks.splice(0)) task();
     expect(frames.size).toBe(0);
     expect(shown()).toBe(3);
+    expect(checks()).toBe(0);
   });
 });
