@@ -86,13 +86,14 @@ export class ProgressiveList<T> {
   private more(judged: boolean): void {
     if (this.count() >= this.all().length) return;
     const turn = this.turn;
-    this.frame = requestAnimationFrame(() => {
-      // A task posted in a frame runs once the frame is drawn. From the end of the slice's check
-      // until then is the frame that draws it (and the wait for it, short after a check): measured
-      // in the frame itself, it would miss the layout the browser may do before the callbacks.
+    this.frame = requestAnimationFrame((frameTime) => {
+      // A task posted in a frame runs once the frame is drawn: until then, the frame that draws
+      // the slice, from its start (the frame's own time, or the check's end if later) rather than
+      // from its callbacks, which may come after the layout.
+      const frameStart = Math.max(frameTime, this.checked);
       nextTask(() => {
         if (turn !== this.turn) return;
-        const task = Math.max(performance.now() - this.checked, this.checkMs);
+        const task = Math.max(performance.now() - frameStart, this.checkMs);
         if (judged && task > LONG_TASK_MS) this.step = Math.max(Math.ceil(this.slice / 2), Math.floor(this.step / 2));
         else if (judged && task < SHORT_TASK_MS) this.step = Math.min(this.slice * MOST_SLICES, Math.ceil(this.step * 1.5));
         const checkStart = performance.now();
