@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 
 import { NavigationHost, Navigator } from './navigator';
-import { nextTask } from './next-task';
+import { aTaskLater } from './next-task';
 import { ScreenFocus } from './screen-focus';
 import { ScreenParameter } from './screen-registry';
 
@@ -58,19 +58,30 @@ export class NavHost implements NavigationHost, AfterViewInit {
   }
 
   /**
-   * A move's screen is made in one task (its elements and directives, off the page) and shown in
-   * the next (put on the page, its first check, the old screen hidden): the two in one task were a
-   * move's one long task on a slow phone, the making of a screen as large as a content page
-   * 120-150 ms at a quarter of a phone's speed. The old screen stays as it was in between. The
-   * first screen is shown in the task that makes it, so that its requests leave at once.
+   * A move takes three tasks: the one it is asked in (where a screen's code, the first time it
+   * comes, also runs), the making of the screen (its elements and directives, off the page), and
+   * its showing (put on the page, its first check, the old screen hidden). Made and shown in one
+   * task, a screen as large as a content page was a move's one long task on a slow phone
+   * (120-150 ms at a quarter of a phone's speed). The old screen stays as it was until the new one
+   * is shown. The first screen is made and shown at once, so that its requests leave at once.
    */
   setRoot(component: Type<unknown>, id?: ScreenParameter): void | Promise<void> {
-    // The new screen is made before the old one goes, so a screen that fails to start leaves
-    // the current one in place.
+    if (this.screensShown === 0) return this.show(this.make(component, id), id);
+    return this.move(component, id);
+  }
+
+  private async move(component: Type<unknown>, id: ScreenParameter | undefined): Promise<void> {
+    await aTaskLater();
+    const screen = this.make(component, id);
+    await aTaskLater();
+    this.show(screen, id);
+  }
+
+  /** The new screen is made before the old one goes, so a screen that fails to start leaves the current one in place. */
+  private make(component: Type<unknown>, id: ScreenParameter | undefined): ComponentRef<unknown> {
     const screen = createComponent(component, { environmentInjector: this.environment, elementInjector: this.outlet().injector });
     if (id !== undefined) screen.setInput('id', id);
-    if (this.screensShown === 0) return this.show(screen, id);
-    return new Promise<void>((resolve) => nextTask(resolve)).then(() => this.show(screen, id));
+    return screen;
   }
 
   private show(screen: ComponentRef<unknown>, id: ScreenParameter | undefined): void {

@@ -1,14 +1,13 @@
 import { Injectable, Type, inject } from '@angular/core';
 
 import { ErrorLog } from '../platform/error-log';
-import { nextTask } from './next-task';
 import { SCREEN_REGISTRY, Screen, ScreenParameter } from './screen-registry';
 
 /** What holds the one screen shown (the root screen's navigation host). */
 export interface NavigationHost {
   /**
    * Drops the screen shown and shows a new instance of `component`, given `id` when there is one;
-   * a promise when the showing comes in a later task, settled once it is done.
+   * a promise when the move takes later tasks, settled once it is done.
    */
   setRoot(component: Type<unknown>, id?: ScreenParameter): void | Promise<void>;
 }
@@ -27,7 +26,6 @@ export class Navigator {
   private attachHost!: (host: NavigationHost) => void;
   private readonly host = new Promise<NavigationHost>((resolve) => (this.attachHost = resolve));
   private moves: Promise<void> = Promise.resolve();
-  private moved = false;
 
   /** Called once by the navigation host when it exists; moves asked before then wait for it. */
   attach(host: NavigationHost): void {
@@ -40,11 +38,6 @@ export class Navigator {
     const move = this.moves.then(async () => {
       try {
         const [host, type] = await Promise.all([this.host, component]);
-        // A screen's code, the first time it comes, runs in the task it arrives in; the screen is
-        // made in a task of the next, so that neither holds a tap for long. Not the first screen,
-        // whose requests are the start-up's own.
-        if (this.moved) await new Promise<void>((resolve) => nextTask(resolve));
-        this.moved = true;
         await host.setRoot(type, id);
       } catch (error) {
         this.log.write(`navigation to ${screen}`, error);

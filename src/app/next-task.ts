@@ -10,3 +10,8 @@ export function nextTask(callback: () => void): void {
   };
   channel.port2.postMessage(null);
 }
+
+/** Settles in a task of its own, once the browser has had a turn. */
+export function aTaskLater(): Promise<void> {
+  return new Promise((resolve) => nextTask(resolve));
+}
