@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { cardColumns, filledRows } from './fixtures/card-grid';
+import { cardColumns, cardsStandAsLaidOut, filledRows } from './fixtures/card-grid';
 import { FAKE_IP, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
 import { activeScreen } from './fixtures/root-screen';
 
@@ -237,6 +237,25 @@ test.describe('cards', () => {
     });
   }
 
+  for (const [width, perRow, blocks] of [
+    [390, 1, 14],
+    [800, 3, 14],
+    [1100, 4, 10],
+  ] as const) {
+    test(`at ${perRow} per row, once all are in the blocks off screen are skipped and every card stands where it does laid out`, async ({
+      page,
+      fake,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      // Cards of one to five lines, so that no block is as tall as a block is taken to be before it is drawn.
+      const list = results(80).map((r, i) => ({ ...r, Description: `${r.Description} gümrük işlemleri `.repeat(1 + ((i * 7) % 5) * 3) }));
+      fake.on('PageSearch', found(list));
+      await openSearch(page, 'x');
+      await expect(cards(page)).toHaveCount(80);
+      await expect.poll(() => cardsStandAsLaidOut(cards(page), '.results-block')).toEqual({ same: true, skippable: blocks });
+    });
+  }
+
   test('a new search while a long list is still being laid out shows only its own cards', async ({ page, fake }) => {
     inTurn(fake, 'PageSearch', found(results(400)), found(results(2, 900)));
     await openSearch(page, 'uzun');
@@ -267,6 +286,20 @@ test.describe('cards', () => {
       if (perRow > 1) expect(boxes[0]).toBeCloseTo(boxes[1], 0);
     });
   }
+
+  test('a screen turned from three to four per row and back keeps every row full but the last', async ({ page, fake }) => {
+    await page.setViewportSize({ width: 800, height: 1100 });
+    fake.on('PageSearch', found(results(110)));
+    await openSearch(page, 'x');
+    await expect(cards(page)).toHaveCount(110);
+    for (const [width, perRow] of [
+      [1100, 4],
+      [800, 3],
+    ] as const) {
+      await page.setViewportSize({ width, height: 1100 - (width - 800) });
+      await expect.poll(() => cardColumns(cards(page))).toEqual(filledRows(110, perRow));
+    }
+  });
 });
 
 test.describe('first search failures', () => {

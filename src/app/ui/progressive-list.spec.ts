@@ -1,7 +1,7 @@
-import { ChangeDetectorRef, EnvironmentInjector, Injector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, EnvironmentInjector, Injector, runInInjectionContext, signal } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ProgressiveList } from './progressive-list';
+import { LAID_OUT, ProgressiveList } from './progressive-list';
 
 /** Animation frames and the tasks posted in them, which run only when the test says so. */
 let frames: Map<number, FrameRequestCallback>;
@@ -23,11 +23,31 @@ function nextFrame(drawn = 0): void {
   for (const task of tasks.splice(0)) task();
 }
 
-function list(firstSlice: number, slice: number) {
+/** The blocks a screen's host holds, as `querySelectorAll` finds them by `.block`, and their classes. */
+function pageOfBlocks() {
+  const blocks: { classes: Set<string>; classList: Pick<DOMTokenList, 'add' | 'remove'> }[] = [];
+  const add = (count: number) => {
+    for (let i = 0; i < count; i++) {
+      const classes = new Set<string>();
+      blocks.push({ classes, classList: { add: (name) => void classes.add(name), remove: (name) => void classes.delete(name) } });
+    }
+  };
+  const host = { querySelectorAll: (selector: string) => (selector === '.block' ? blocks : []) };
+  /** The blocks laid out for good just now. */
+  const laidOut = () => blocks.flatMap((block, i) => (block.classes.has(LAID_OUT) ? [i] : []));
+  return { host, add, laidOut };
+}
+
+function list(firstSlice: number, slice: number, page?: ReturnType<typeof pageOfBlocks>) {
   let checks = 0;
   const view = { detectChanges: () => ((clock += checkTakes), checks++) };
-  const injector = Injector.create({ providers: [{ provide: ChangeDetectorRef, useValue: view }] }) as EnvironmentInjector;
-  const rows = runInInjectionContext(injector, () => new ProgressiveList<number>(firstSlice, slice));
+  const injector = Injector.create({
+    providers: [
+      { provide: ChangeDetectorRef, useValue: view },
+      { provide: ElementRef, useValue: new ElementRef(page?.host) },
+    ],
+  }) as EnvironmentInjector;
+  const rows = runInInjectionContext(injector, () => new ProgressiveList<number>(firstSlice, slice, undefined, page && '.block'));
   return { rows, shown: () => rows.shown().length, checks: () => checks, leave: () => injector.destroy() };
 }
 
@@ -130,6 +150,65 @@ describe('ProgressiveList', () => {
     expect(rows.blocks().map((block) => block.length)).toEqual(sizes);
     expect(rows.blocks().flat()).toEqual(numbers(length));
     injector.destroy();
+  });
+
+  it('regroups its rows when the block size changes (a screen turned to another count of columns)', () => {
+    const injector = Injector.create({ providers: [] }) as EnvironmentInjector;
+    const perBlock = signal(6);
+    const rows = runInInjectionContext(injector, () => new ProgressiveList<number>(20, 1, perBlock));
+    rows.set(numbers(20));
+    expect(rows.blocks().map((block) => block.length)).toEqual([6, 6, 6, 2]);
+    perBlock.set(8);
+    expect(rows.blocks().map((block) => block.length)).toEqual([8, 8, 4]);
+    expect(rows.blocks().flat()).toEqual(numbers(20));
+    injector.destroy();
+  });
+
+  describe('blocks the browser skips while the list fills', () => {
+    it('are laid out once it is all in, one a frame from the top, each for that frame alone', () => {
+      const page = pageOfBlocks();
+      page.add(3);
+      const { rows } = list(3, 2, page);
+      rows.set(numbers(7));
+      const seen = [page.laidOut()];
+      while (frames.size > 0) {
+        nextFrame(16);
+        seen.push(page.laidOut());
+      }
+      // Two frames fill the list; the third lays out the first block, and the last none.
+      expect(seen).toEqual([[], [], [], [0], [1], [2], []]);
+    });
+
+    it('are skipped again for a new list, and laid out only once that one is in', () => {
+      const page = pageOfBlocks();
+      page.add(2);
+      const { rows, shown } = list(3, 2, page);
+      rows.set(numbers(3));
+      nextFrame();
+      nextFrame();
+      expect(page.laidOut()).toEqual([1]);
+      rows.set(numbers(6, 100));
+      expect(page.laidOut()).toEqual([]);
+      const seen: number[][] = [];
+      while (shown() < 6) {
+        nextFrame();
+        seen.push(page.laidOut());
+      }
+      nextFrame();
+      expect([...seen, page.laidOut()]).toEqual([[], [], [0]]);
+    });
+
+    it('are left as they are once the screen goes', () => {
+      const page = pageOfBlocks();
+      page.add(3);
+      const { rows, leave } = list(3, 2, page);
+      rows.set(numbers(3));
+      nextFrame();
+      leave();
+      nextFrame();
+      expect(page.laidOut()).toEqual([0]);
+      expect(frames.size).toBe(0);
+    });
   });
 
   it.each([

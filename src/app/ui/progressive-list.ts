@@ -1,15 +1,28 @@
-import { ChangeDetectorRef, DestroyRef, Signal, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, ElementRef, Signal, computed, inject, signal } from '@angular/core';
 
 import { nextTask } from '../next-task';
 
 /** Rows a block of `blocks` holds in a list of rows; the row styles size a block not yet drawn by it. */
 export const ROWS_PER_BLOCK = 40;
+/** Where the grid of cards takes its fourth column (`card-columns` of `_card-grid.scss`). */
+const FOUR_COLUMNS = '(min-width: 62em)';
+
 /**
  * Cards a block holds in a grid of cards, each block a grid of its own so that a slice added lays
- * out its own block only: a multiple of every column count (1 to 4), so a block ends with a full
- * row and the next block carries on the rows.
+ * out its own block only: a multiple of the grid's columns, so a block ends with a full row and the
+ * next block carries on the rows (6 for one to three columns, 8 for four), following the screen
+ * as it turns. Few cards a block, as a block the browser skips off screen is laid out whole in the
+ * frame it comes into view (at 4x CPU 6 cards take 10-15 ms, 12 twice that; at 3 the bookkeeping
+ * of the skipped blocks outweighed it). Call in an injection context.
  */
-export const CARDS_PER_BLOCK = 12;
+export function cardsPerBlock(): Signal<number> {
+  const four = matchMedia(FOUR_COLUMNS);
+  const perBlock = signal(four.matches ? 8 : 6);
+  const follow = () => perBlock.set(four.matches ? 8 : 6);
+  four.addEventListener('change', follow);
+  inject(DestroyRef).onDestroy(() => four.removeEventListener('change', follow));
+  return perBlock.asReadonly();
+}
 
 /** A task longer than this is one a tap or a scroll has to wait for: the next slice is halved. */
 const LONG_TASK_MS = 50;
@@ -22,6 +35,9 @@ const SHORT_TASK_MS = 34;
  * row a frame and the list would take seconds to fill.
  */
 const MOST_SLICES = 8;
+
+/** The class that has the browser lay out a block it would skip off screen, for the frame it is on. */
+export const LAID_OUT = 'laid-out';
 
 /**
  * A long list put on the screen a slice at a time, so that hundreds or thousands of rows never
@@ -38,6 +54,7 @@ export class ProgressiveList<T> {
   private readonly count = signal(0);
   /** The view the rows are in: checked in the slice's own task, whose length is then known. */
   private readonly view = inject(ChangeDetectorRef, { optional: true });
+  private readonly host = inject<ElementRef<ParentNode>>(ElementRef, { optional: true });
   private frame = 0;
   private step = 0;
   /** The last slice's check: how long it took, and when it ended. */
@@ -56,16 +73,27 @@ export class ProgressiveList<T> {
    */
   readonly blocks: Signal<readonly (readonly T[])[]> = computed(() => {
     const rows = this.shown();
+    const perBlock = this.perBlock();
     const blocks: T[][] = [];
-    for (let i = 0; i < rows.length; i += this.perBlock) blocks.push(rows.slice(i, i + this.perBlock));
+    for (let i = 0; i < rows.length; i += perBlock) blocks.push(rows.slice(i, i + perBlock));
     return blocks;
   });
 
+  /** Rows a block holds. */
+  readonly perBlock: Signal<number>;
+
+  /**
+   * @param skippedBlocks the blocks in the screen's host that its styles let the browser skip off
+   *   screen while the list fills (`skipped-blocks` of `_card-grid.scss`): laid out a block a frame
+   *   once the list is in.
+   */
   constructor(
     private readonly firstSlice: number,
     private readonly slice: number,
-    readonly perBlock = ROWS_PER_BLOCK,
+    perBlock: number | Signal<number> = ROWS_PER_BLOCK,
+    private readonly skippedBlocks?: string,
   ) {
+    this.perBlock = typeof perBlock === 'number' ? signal(perBlock).asReadonly() : perBlock;
     inject(DestroyRef).onDestroy(() => {
       cancelAnimationFrame(this.frame);
       this.turn++;
@@ -79,12 +107,14 @@ export class ProgressiveList<T> {
     this.count.set(Math.min(this.firstSlice, list.length));
     this.step = this.slice;
     this.checkMs = 0;
+    // Blocks are kept from list to list: a new list's blocks are skipped again until it is in.
+    for (const block of this.blocksSkipped()) block.classList.remove(LAID_OUT);
     // The first slice's frame is the screen's too: it says nothing about a slice.
     this.more(false);
   }
 
   private more(judged: boolean): void {
-    if (this.count() >= this.all().length) return;
+    if (this.count() >= this.all().length) return this.layOutSkipped(0);
     const turn = this.turn;
     this.frame = requestAnimationFrame((frameTime) => {
       // A task posted in a frame runs once the frame is drawn: until then, the frame that draws
@@ -104,5 +134,32 @@ export class ProgressiveList<T> {
         this.more(true);
       });
     });
+  }
+
+  /** The elements of the blocks the browser may skip off screen, in their order. */
+  private blocksSkipped(): readonly Element[] {
+    return this.skippedBlocks && this.host ? [...this.host.nativeElement.querySelectorAll(this.skippedBlocks)] : [];
+  }
+
+  /**
+   * Cards skipped while the list fills take none of its time, but a fling that reached them would
+   * lay out a block in each of its frames. Once the whole list is in, the blocks are laid out one
+   * a frame from the top, each shown for one frame and then skippable again: the browser keeps
+   * their layout, and a block off screen costs the frames of a scroll nothing.
+   */
+  private layOutSkipped(next: number): void {
+    if (!this.skippedBlocks) return;
+    const turn = this.turn;
+    this.frame = requestAnimationFrame(() =>
+      nextTask(() => {
+        if (turn !== this.turn) return;
+        const blocks = this.blocksSkipped();
+        blocks[next - 1]?.classList.remove(LAID_OUT);
+        const block = blocks[next];
+        if (!block) return;
+        block.classList.add(LAID_OUT);
+        this.layOutSkipped(next + 1);
+      }),
+    );
   }
 }

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { Frame } from '../../app/frame/frame';
 import { controlNames } from '../../language/fixed-texts';
 import { Navigator } from '../../app/navigator';
-import { CARDS_PER_BLOCK, ProgressiveList } from '../../app/ui/progressive-list';
+import { ProgressiveList, cardsPerBlock } from '../../app/ui/progressive-list';
 import { screenRequests } from '../../app/ui/screen-requests';
 import { SearchBox } from '../../app/ui/search-box';
 import { captions } from '../../language/captions';
@@ -47,7 +47,7 @@ export class AramasonucPage implements OnInit {
   protected readonly searchResult = signal('');
   /** The text of the last search started, shown in the heading. */
   protected readonly searchs = signal('');
-  protected readonly pageList = new ProgressiveList<Page>(firstSlice(), SLICE, CARDS_PER_BLOCK);
+  protected readonly pageList = new ProgressiveList<Page>(firstSlice(), SLICE, cardsPerBlock(), '.results-block');
 
   private readonly requests = screenRequests();
 

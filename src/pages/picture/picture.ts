@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { controlNames } from '../../language/fixed-texts';
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
-import { CARDS_PER_BLOCK, ProgressiveList } from '../../app/ui/progressive-list';
+import { ProgressiveList, cardsPerBlock } from '../../app/ui/progressive-list';
 import { screenRequests } from '../../app/ui/screen-requests';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
@@ -29,7 +29,7 @@ export class PicturePage implements OnInit {
   protected readonly names = controlNames(this.languageCode);
 
   /** Cards go on the screen a slice per frame: a service may send thousands of albums. */
-  protected readonly albums = new ProgressiveList<VisualGalleryCategoryAttribute>(24, 48, CARDS_PER_BLOCK);
+  protected readonly albums = new ProgressiveList<VisualGalleryCategoryAttribute>(24, 48, cardsPerBlock(), '.albums-block');
   /** Cards whose cover did not load: they keep their title on the dark layer alone. */
   protected readonly failedCovers = signal<ReadonlySet<number>>(new Set());
 
