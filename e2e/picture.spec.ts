@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { cardColumns, filledRows } from './fixtures/card-grid';
+import { cardColumns, filledRows, watchFirstCards } from './fixtures/card-grid';
 import { Reply, expect, labelText, test } from './fixtures/fake-service';
 import { expectScreen, recordMoves } from './fixtures/root-screen';
 import { MODULES, albumsAnswer, openModule, pictureAddress, screenLines } from './fixtures/media';
@@ -71,6 +71,22 @@ test.describe('picture gallery', () => {
       const tops = await cards.evaluateAll((list) => list.map((c) => Math.round(c.getBoundingClientRect().top)));
       expect(tops.filter((top) => top === tops[0])).toHaveLength(perRow);
       expect(await cardColumns(cards)).toEqual(filledRows(110, perRow));
+    });
+  }
+
+  for (const [width, height] of [
+    [390, 844],
+    [1100, 800],
+  ] as const) {
+    test(`at ${width} × ${height} the first cards drawn cover the screen, and no more rows than that`, async ({ page, fake }) => {
+      await page.setViewportSize({ width, height });
+      fake.on('GetPictureList', albumsAnswer(albums(300)));
+      const firstCards = await watchFirstCards(page, 'page-picture button.album');
+      await openModule(page, fake, MODULES.picture);
+      const { count, bottom, rowsBelow } = await firstCards();
+      expect(bottom).toBeGreaterThan(height);
+      expect(count).toBeLessThan(48);
+      expect(rowsBelow).toBeLessThanOrEqual(2);
     });
   }
 

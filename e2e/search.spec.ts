@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { cardColumns, cardsStandAsLaidOut, filledRows } from './fixtures/card-grid';
+import { cardColumns, cardsStandAsLaidOut, filledRows, watchFirstCards } from './fixtures/card-grid';
 import { FAKE_IP, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
 import { activeScreen } from './fixtures/root-screen';
 
@@ -209,27 +209,9 @@ test.describe('cards', () => {
     test(`at ${width} × ${height} the first cards drawn cover the screen, and no more rows than that`, async ({ page, fake }) => {
       await page.setViewportSize({ width, height });
       fake.on('PageSearch', found(results(500)));
-      // The first cards put on the page, read in the task that puts them there (a frame later, on a
-      // busy machine, the next slice may have come too): how many, and how far down they reach.
-      await page.addInitScript(() => {
-        new MutationObserver((_, observer) => {
-          const all = [...document.querySelectorAll('page-aramasonuc article.result')];
-          if (all.length === 0) return;
-          observer.disconnect();
-          (window as unknown as { __first: unknown }).__first = {
-            count: all.length,
-            bottom: Math.max(...all.map((card) => card.getBoundingClientRect().bottom)),
-            rowsBelow: new Set(
-              all.filter((card) => card.getBoundingClientRect().top > innerHeight).map((card) => card.getBoundingClientRect().top),
-            ).size,
-          };
-        }).observe(document, { childList: true, subtree: true });
-      });
+      const firstCards = await watchFirstCards(page, 'page-aramasonuc article.result');
       await openSearch(page, 'x');
-      const first = await page
-        .waitForFunction(() => (window as unknown as { __first?: unknown }).__first)
-        .then((handle) => handle.jsonValue());
-      const { count, bottom, rowsBelow } = first as { count: number; bottom: number; rowsBelow: number };
+      const { count, bottom, rowsBelow } = await firstCards();
       expect(bottom).toBeGreaterThan(height);
       expect(count).toBeLessThan(500);
       // A row or two below the screen at most: the rest follow frame by frame.

@@ -24,6 +24,17 @@ export function cardsPerBlock(): Signal<number> {
   return perBlock.asReadonly();
 }
 
+/**
+ * The first slice of a grid of cards: what covers the screen at the grid's columns (one row of
+ * cards for each `rowPx` of the screen's height, and one more), 24 at most. Cards below the screen
+ * in the first frame only make that frame, and the first cards, later.
+ */
+export function firstCards(rowPx: number): number {
+  // The widths at which the grid takes a column more (`card-columns` of `_card-grid.scss`).
+  const wider = [36, 48, 62].filter((em) => matchMedia(`(min-width: ${em}em)`).matches).length;
+  return Math.min(24, (Math.ceil(innerHeight / rowPx) + 1) * (1 + wider));
+}
+
 /** A task longer than this is one a tap or a scroll has to wait for: the next slice is halved. */
 const LONG_TASK_MS = 50;
 /** A task shorter than this leaves room: the next slice grows by half. */

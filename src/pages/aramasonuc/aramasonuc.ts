@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { Frame } from '../../app/frame/frame';
 import { controlNames } from '../../language/fixed-texts';
 import { Navigator } from '../../app/navigator';
-import { ProgressiveList, cardsPerBlock } from '../../app/ui/progressive-list';
+import { ProgressiveList, cardsPerBlock, firstCards } from '../../app/ui/progressive-list';
 import { screenRequests } from '../../app/ui/screen-requests';
 import { SearchBox } from '../../app/ui/search-box';
 import { captions } from '../../language/captions';
@@ -13,19 +13,8 @@ import { Page } from '../../service/records';
 import { openedText, resultsAfter } from './search-rules';
 
 const SLICE = 20;
-/** Rows of cards a screen is taken to hold: one per 150 px of its height (a card is taller), and one more. */
+/** A row of cards on the screen, about: a card is taller. */
 const CARD_ROW_PX = 150;
-
-/**
- * The first slice of cards: what covers the screen at the grid's columns (a phone held upright
- * takes 7), 24 at most (more than a tablet's screen). Cards below the screen in the first frame
- * only make that frame, and the first cards, later.
- */
-function firstSlice(): number {
-  // The widths at which the grid takes a column more (`card-columns` of `_card-grid.scss`).
-  const wider = [36, 48, 62].filter((em) => matchMedia(`(min-width: ${em}em)`).matches).length;
-  return Math.min(24, (Math.ceil(innerHeight / CARD_ROW_PX) + 1) * (1 + wider));
-}
 
 /** Search results: cards of the pages found for a text, and a box for searching again in place. */
 @Component({
@@ -47,7 +36,7 @@ export class AramasonucPage implements OnInit {
   protected readonly searchResult = signal('');
   /** The text of the last search started, shown in the heading. */
   protected readonly searchs = signal('');
-  protected readonly pageList = new ProgressiveList<Page>(firstSlice(), SLICE, cardsPerBlock(), '.results-block');
+  protected readonly pageList = new ProgressiveList<Page>(firstCards(CARD_ROW_PX), SLICE, cardsPerBlock(), '.results-block');
 
   private readonly requests = screenRequests();
 

@@ -3,12 +3,15 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { controlNames } from '../../language/fixed-texts';
 import { Frame } from '../../app/frame/frame';
 import { Navigator } from '../../app/navigator';
-import { ProgressiveList, cardsPerBlock } from '../../app/ui/progressive-list';
+import { ProgressiveList, cardsPerBlock, firstCards } from '../../app/ui/progressive-list';
 import { screenRequests } from '../../app/ui/screen-requests';
 import { captions } from '../../language/captions';
 import { LanguageState } from '../../language/language-state';
 import { ApplicationService } from '../../service/application-service';
 import { VisualGalleryCategoryAttribute } from '../../service/records';
+
+/** A row of albums on the screen: a card of 180 px in its cell's padding. */
+const ALBUM_ROW_PX = 190;
 
 /** Picture gallery: one card per album, its cover picture under its title; a card opens the album. */
 @Component({
@@ -28,8 +31,16 @@ export class PicturePage implements OnInit {
   protected readonly languageCode = this.language.code();
   protected readonly names = controlNames(this.languageCode);
 
-  /** Cards go on the screen a slice per frame: a service may send thousands of albums. */
-  protected readonly albums = new ProgressiveList<VisualGalleryCategoryAttribute>(24, 48, cardsPerBlock(), '.albums-block');
+  /**
+   * Cards go on the screen a slice per frame, a service may send thousands of albums; the first
+   * slice covers the screen (24 at once made a phone's first frame of them the filling's longest task).
+   */
+  protected readonly albums = new ProgressiveList<VisualGalleryCategoryAttribute>(
+    firstCards(ALBUM_ROW_PX),
+    48,
+    cardsPerBlock(),
+    '.albums-block',
+  );
   /** Cards whose cover did not load: they keep their title on the dark layer alone. */
   protected readonly failedCovers = signal<ReadonlySet<number>>(new Set());
 
