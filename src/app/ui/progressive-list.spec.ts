@@ -33,7 +33,7 @@ function pageOfBlocks() {
     }
   };
   const host = { querySelectorAll: (selector: string) => (selector === '.block' ? blocks : []) };
-  /** The blocks laid out for good just now. */
+  /** The blocks that have the class to be laid out, for the frame to come. */
   const laidOut = () => blocks.flatMap((block, i) => (block.classes.has(LAID_OUT) ? [i] : []));
   return { host, add, laidOut };
 }
