@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { cardColumns, filledRows, watchFirstCards } from './fixtures/card-grid';
+import { cardColumns, expectFirstCardsToCover, filledRows, watchFirstCards } from './fixtures/card-grid';
 import { Reply, expect, labelText, test } from './fixtures/fake-service';
 import { expectScreen, recordMoves } from './fixtures/root-screen';
 import { MODULES, albumsAnswer, openModule, pictureAddress, screenLines } from './fixtures/media';
@@ -83,10 +83,7 @@ test.describe('picture gallery', () => {
       fake.on('GetPictureList', albumsAnswer(albums(300)));
       const firstCards = await watchFirstCards(page, 'page-picture button.album');
       await openModule(page, fake, MODULES.picture);
-      const { count, bottom, rowsBelow } = await firstCards();
-      expect(bottom).toBeGreaterThan(height);
-      expect(count).toBeLessThan(48);
-      expect(rowsBelow).toBeLessThanOrEqual(2);
+      expectFirstCardsToCover(await firstCards(), height, 48);
     });
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { cardColumns, cardsStandAsLaidOut, filledRows, watchFirstCards } from './fixtures/card-grid';
+import { cardColumns, cardsStandAsLaidOut, expectFirstCardsToCover, filledRows, watchFirstCards } from './fixtures/card-grid';
 import { FAKE_IP, FakeService, Gate, Reply, expect, labelText, openApp, test } from './fixtures/fake-service';
 import { activeScreen } from './fixtures/root-screen';
 
@@ -211,11 +211,7 @@ test.describe('cards', () => {
       fake.on('PageSearch', found(results(500)));
       const firstCards = await watchFirstCards(page, 'page-aramasonuc article.result');
       await openSearch(page, 'x');
-      const { count, bottom, rowsBelow } = await firstCards();
-      expect(bottom).toBeGreaterThan(height);
-      expect(count).toBeLessThan(500);
-      // A row or two below the screen at most: the rest follow frame by frame.
-      expect(rowsBelow).toBeLessThanOrEqual(2);
+      expectFirstCardsToCover(await firstCards(), height, 500);
     });
   }
 

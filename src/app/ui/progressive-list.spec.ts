@@ -23,19 +23,20 @@ function nextFrame(drawn = 0): void {
   for (const task of tasks.splice(0)) task();
 }
 
-/** The blocks a screen's host holds, as `querySelectorAll` finds them by `.block`, and their classes. */
-function pageOfBlocks() {
-  const blocks: { classes: Set<string>; classList: Pick<DOMTokenList, 'add' | 'remove'> }[] = [];
-  const add = (count: number) => {
-    for (let i = 0; i < count; i++) {
-      const classes = new Set<string>();
-      blocks.push({ classes, classList: { add: (name) => void classes.add(name), remove: (name) => void classes.delete(name) } });
-    }
-  };
+/** `count` blocks a screen's host holds, as `querySelectorAll` finds them by `.block`, and their classes. */
+function pageOfBlocks(count: number) {
+  const blocks = Array.from({ length: count }, () => {
+    const classes = new Set<string>();
+    const classList: Pick<DOMTokenList, 'add' | 'remove'> = {
+      add: (name) => void classes.add(name),
+      remove: (name) => void classes.delete(name),
+    };
+    return { classes, classList };
+  });
   const host = { querySelectorAll: (selector: string) => (selector === '.block' ? blocks : []) };
   /** The blocks that have the class to be laid out, for the frame to come. */
   const laidOut = () => blocks.flatMap((block, i) => (block.classes.has(LAID_OUT) ? [i] : []));
-  return { host, add, laidOut };
+  return { host, laidOut };
 }
 
 function list(firstSlice: number, slice: number, page?: ReturnType<typeof pageOfBlocks>) {
@@ -166,8 +167,7 @@ describe('ProgressiveList', () => {
 
   describe('blocks the browser skips while the list fills', () => {
     it('are laid out once it is all in, one a frame from the top, each for that frame alone', () => {
-      const page = pageOfBlocks();
-      page.add(3);
+      const page = pageOfBlocks(3);
       const { rows } = list(3, 2, page);
       rows.set(numbers(7));
       const seen = [page.laidOut()];
@@ -180,8 +180,7 @@ describe('ProgressiveList', () => {
     });
 
     it('are skipped again for a new list, and laid out only once that one is in', () => {
-      const page = pageOfBlocks();
-      page.add(2);
+      const page = pageOfBlocks(2);
       const { rows, shown } = list(3, 2, page);
       rows.set(numbers(3));
       nextFrame();
@@ -199,8 +198,7 @@ describe('ProgressiveList', () => {
     });
 
     it('are left as they are once the screen goes', () => {
-      const page = pageOfBlocks();
-      page.add(3);
+      const page = pageOfBlocks(3);
       const { rows, leave } = list(3, 2, page);
       rows.set(numbers(3));
       nextFrame();

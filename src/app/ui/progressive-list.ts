@@ -4,8 +4,8 @@ import { nextTask } from '../next-task';
 
 /** Rows a block of `blocks` holds in a list of rows; the row styles size a block not yet drawn by it. */
 export const ROWS_PER_BLOCK = 40;
-/** Where the grid of cards takes its fourth column (`card-columns` of `_card-grid.scss`). */
-const FOUR_COLUMNS = '(min-width: 62em)';
+/** The widths, in em, at which the grid of cards takes its second, third and fourth columns (`card-columns` of `_card-grid.scss`). */
+const WIDER_COLUMNS_EM = [36, 48, 62];
 
 /**
  * Cards a block holds in a grid of cards, each block a grid of its own so that a slice added lays
@@ -16,9 +16,10 @@ const FOUR_COLUMNS = '(min-width: 62em)';
  * of the skipped blocks outweighed it). Call in an injection context.
  */
 export function cardsPerBlock(): Signal<number> {
-  const four = matchMedia(FOUR_COLUMNS);
-  const perBlock = signal(four.matches ? 8 : 6);
-  const follow = () => perBlock.set(four.matches ? 8 : 6);
+  const four = matchMedia(`(min-width: ${WIDER_COLUMNS_EM[2]}em)`);
+  const size = () => (four.matches ? 8 : 6);
+  const perBlock = signal(size());
+  const follow = () => perBlock.set(size());
   four.addEventListener('change', follow);
   inject(DestroyRef).onDestroy(() => four.removeEventListener('change', follow));
   return perBlock.asReadonly();
@@ -30,8 +31,7 @@ export function cardsPerBlock(): Signal<number> {
  * in the first frame only make that frame, and the first cards, later.
  */
 export function firstCards(rowPx: number): number {
-  // The widths at which the grid takes a column more (`card-columns` of `_card-grid.scss`).
-  const wider = [36, 48, 62].filter((em) => matchMedia(`(min-width: ${em}em)`).matches).length;
+  const wider = WIDER_COLUMNS_EM.filter((em) => matchMedia(`(min-width: ${em}em)`).matches).length;
   return Math.min(24, (Math.ceil(innerHeight / rowPx) + 1) * (1 + wider));
 }
 
