@@ -186,7 +186,9 @@ let tracesKept = 0;
  * Tasks are measured without the driver's own script evaluation.
  */
 export async function tracedTasks(browser, page, work, name = 'trace') {
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  // BENCH_PROFILE=1 adds the script profiler's samples (for a build with source maps): slower, so only to look.
+  const profile = process.env.BENCH_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [];
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', ...profile] });
   let result;
   let buffer;
   try {

@@ -26,6 +26,33 @@ test('a box of 30 slides is put on the page as it is swiped, and every slide can
   await expect(box.getByRole('group', { name: '30 / 30' }).getByRole('button')).toHaveText(['Alt 59', 'Alt 60']);
 });
 
+test('a box of 16 slides is built a few slides a task, the slide in view and the next first, all 16 with no swipe', async ({
+  page,
+  fake,
+}) => {
+  // How many slides each task puts on the page: a mutation observer's records come once a task's script is done.
+  await page.addInitScript(() => {
+    const batches: number[] = [];
+    (window as unknown as { slideBatches: number[] }).slideBatches = batches;
+    new MutationObserver((records) => {
+      let added = 0;
+      for (const record of records)
+        for (const node of record.addedNodes) if (node instanceof Element && node.matches('app-slide-box .slide')) added++;
+      if (added) batches.push(added);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  fake.on('GetParentCategory', {
+    json: { IsSuccess: true, CategoryModelAttributeList: [{ Name: 'Gümrük', CategoryModelAttributeList: subs(32) }] },
+  });
+  await openApp(page);
+  const box = page.locator('page-home app-sub-category-slides');
+  await expect(box.getByRole('group')).toHaveCount(16);
+  const batches = await page.evaluate(() => (window as unknown as { slideBatches: number[] }).slideBatches);
+  expect(batches[0]).toBe(2);
+  expect(Math.max(...batches)).toBeLessThanOrEqual(4);
+  await expect(box.getByRole('group', { name: '16 / 16' }).getByRole('button')).toHaveText(['Alt 31', 'Alt 32']);
+});
+
 test.describe('keys pressed while the slides still scroll each go one slide further', () => {
   for (const frames of [2, 4, 6, 8, 10]) {
     test(`a key every ${frames} frames`, async ({ page, fake }) => {

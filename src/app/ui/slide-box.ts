@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -21,6 +22,7 @@ import { NgTemplateOutlet } from '@angular/common';
 
 import { LanguageState } from '../../language/language-state';
 import { controlNames } from '../../language/fixed-texts';
+import { nextTask } from '../next-task';
 import { GrowingCount } from './growing-count';
 
 /** What a slide's template receives: its item, its place, and whether it is the slide in view. */
@@ -37,6 +39,11 @@ export interface SlideContext<T> {
  * "n / count" instead.
  */
 export const MOST_DOTS = 10;
+
+/** Slides a new list is first drawn with: the one in view and the one a swipe brings next. */
+const FIRST_SLIDES = 2;
+/** Slides added a task at a time after that, until the part put on the page at once is there. */
+const SLIDES_A_TASK = 4;
 
 /**
  * A swipeable row of slides with a page indicator; what a slide shows is the caller's template.
@@ -69,21 +76,38 @@ export class SlideBox<T> {
     16,
     8,
   );
-  protected readonly shownItems = computed(() => this.items().slice(0, this.count.shown()));
+  /**
+   * How far that part is built yet. Sixteen slides of two tiles each, made, laid out and drawn in
+   * one go, were a task of 70-130 ms at a quarter of a phone's speed; the slide in view and the
+   * next come first, the rest a few a task, each task after a drawn frame.
+   */
+  private readonly built = signal(FIRST_SLIDES);
+  protected readonly shownItems = computed(() => this.items().slice(0, Math.min(this.count.shown(), this.built())));
 
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private readonly slides = viewChildren<ElementRef<HTMLElement>>('slide');
   private readonly injector = inject(Injector);
+  private readonly view = inject(ChangeDetectorRef);
+  private frame = 0;
+  /** Raised by each new list and when the box goes: a building task of an older list then does nothing. */
+  private turn = 0;
   private observer?: IntersectionObserver;
   private observedItems?: readonly T[];
   private readonly observed = new Set<HTMLElement>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+    inject(DestroyRef).onDestroy(() => {
+      this.observer?.disconnect();
+      cancelAnimationFrame(this.frame);
+      this.turn++;
+    });
     // A new list starts again at its first slide; more slides of the same list are only watched.
     effect(() => {
       this.items();
-      untracked(() => this.count.reset());
+      untracked(() => {
+        this.count.reset();
+        this.build();
+      });
     });
     afterRenderEffect(() => {
       const slides = this.slides();
@@ -116,6 +140,32 @@ export class SlideBox<T> {
     });
   }
 
+  /** Builds the first part of a new list a few slides a task, each task once a frame is drawn. */
+  private build(): void {
+    cancelAnimationFrame(this.frame);
+    const turn = ++this.turn;
+    this.built.set(FIRST_SLIDES);
+    const more = () => {
+      this.frame = requestAnimationFrame(() =>
+        nextTask(() => {
+          if (turn !== this.turn) return;
+          if (this.built() >= this.count.shown()) return this.builtWhole();
+          this.built.update((built) => built + SLIDES_A_TASK);
+          this.view.detectChanges();
+          more();
+        }),
+      );
+    };
+    more();
+  }
+
+  /** From here on the box grows only as it is swiped or a slide further on is asked for. */
+  private builtWhole(): void {
+    cancelAnimationFrame(this.frame);
+    this.turn++;
+    this.built.set(Infinity);
+  }
+
   protected context(item: T, index: number): SlideContext<T> {
     const current = this.current();
     return { $implicit: item, index, current: index === current, near: Math.abs(index - current) <= 1 };
@@ -124,6 +174,7 @@ export class SlideBox<T> {
   protected goTo(index: number, focus = false): void {
     if (index >= this.slides().length && index < this.items().length) {
       // The slide is only now put on the page.
+      this.builtWhole();
       this.count.reach(index);
       afterNextRender(() => this.goTo(index, focus), { injector: this.injector });
       return;
