@@ -150,9 +150,15 @@ export class TabStrip {
   /** The id of the heading that names the strip for a screen reader. */
   readonly labelledBy = input<string | undefined>(undefined);
 
-  /** Tabs are put on the strip a part at a time as it scrolls: a service may send thousands. */
+  /**
+   * Tabs are put on the strip a part at a time as it scrolls: a service may send thousands. The
+   * first part covers a phone's strip a few times over (where a wide screen shows more, the next
+   * part follows at once, in a task of its own); forty at once were most of the home screen's
+   * longest task as its tabs came (50-70 ms at a quarter of a phone's speed).
+   */
   protected readonly count = new GrowingCount(
     computed(() => this.tabs().length),
+    16,
     40,
   );
   protected readonly shownTabs = computed(() => this.tabs().slice(0, this.count.shown()));
