@@ -65,7 +65,7 @@ test.describe('navigation host', () => {
     await expectScreen(page, 'page-sozluk');
   });
 
-  test('the screen left is out of sight, touch and screen readers within the move, and out of the page once the next is drawn', async ({
+  test('the screen left is out of sight, touch and screen readers within the move, keeps its box, and is out of the page once the next is drawn', async ({
     page,
     fake,
   }) => {
@@ -78,33 +78,42 @@ test.describe('navigation host', () => {
     // frames pass before it goes.
     const seen = page.evaluate(
       () =>
-        new Promise<{ old: { inert: boolean; hidden: string | null; visibility: string; page: boolean }; pages: number; frames: number }>(
-          (resolve) => {
-            const host = document.querySelector('app-nav-host')!;
-            const home = host.querySelector('page-home') as HTMLElement;
-            let frames = 0;
-            const count = () => requestAnimationFrame(() => (frames++, count()));
-            new MutationObserver((changes, observer) => {
-              if (!changes.some((change) => [...change.addedNodes].some((node) => node.nodeName === 'PAGE-SOZLUK'))) return;
-              observer.disconnect();
-              const old = {
-                inert: home.inert,
-                hidden: home.getAttribute('aria-hidden'),
-                visibility: getComputedStyle(home).visibility,
-                page: home.classList.contains('ion-page'),
-              };
-              const pages = host.querySelectorAll(':scope > .ion-page').length;
-              count();
-              new MutationObserver(() => {
-                if (!home.isConnected) resolve({ old, pages, frames });
-              }).observe(host, { childList: true });
+        new Promise<{
+          old: { inert: boolean; hidden: string | null; visibility: string; page: boolean; box: string };
+          pages: number;
+          frames: number;
+        }>((resolve) => {
+          const host = document.querySelector('app-nav-host')!;
+          const home = host.querySelector('page-home') as HTMLElement;
+          // A box of another kind has the browser lay the whole old screen out again as it goes.
+          const boxOf = (element: HTMLElement) => {
+            const style = getComputedStyle(element);
+            return [style.display, style.position, style.top, style.bottom, style.zIndex, style.flexDirection, style.contain].join(' ');
+          };
+          const before = boxOf(home);
+          let frames = 0;
+          const count = () => requestAnimationFrame(() => (frames++, count()));
+          new MutationObserver((changes, observer) => {
+            if (!changes.some((change) => [...change.addedNodes].some((node) => node.nodeName === 'PAGE-SOZLUK'))) return;
+            observer.disconnect();
+            const old = {
+              inert: home.inert,
+              hidden: home.getAttribute('aria-hidden'),
+              visibility: getComputedStyle(home).visibility,
+              page: home.classList.contains('ion-page'),
+              box: boxOf(home) === before ? 'as before' : `${boxOf(home)}, was ${before}`,
+            };
+            const pages = host.querySelectorAll(':scope > .ion-page').length;
+            count();
+            new MutationObserver(() => {
+              if (!home.isConnected) resolve({ old, pages, frames });
             }).observe(host, { childList: true });
-          },
-        ),
+          }).observe(host, { childList: true });
+        }),
     );
     await menuEntries(page).filter({ hasText: 'Sözlük' }).click();
     const { old, pages, frames } = await seen;
-    expect(old).toEqual({ inert: true, hidden: 'true', visibility: 'hidden', page: false });
+    expect(old).toEqual({ inert: true, hidden: 'true', visibility: 'hidden', page: false, box: 'as before' });
     expect(pages).toBe(1);
     expect(frames).toBeGreaterThanOrEqual(1);
     await expectScreen(page, 'page-sozluk');

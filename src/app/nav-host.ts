@@ -17,6 +17,9 @@ import { aTaskLater } from './next-task';
 import { ScreenFocus } from './screen-focus';
 import { ScreenParameter } from './screen-registry';
 
+/** What Ionic's `ion-page` class sets on a screen's element. */
+const PAGE_BOX = ['position', 'top', 'right', 'bottom', 'left', 'display', 'flex-direction', 'justify-content', 'contain', 'z-index'];
+
 /** Sent from the host element after each move; the detail is the move's `id`, or null. */
 export const SCREEN_CHANGE_EVENT = 'screenchange';
 
@@ -106,8 +109,13 @@ export class NavHost implements NavigationHost, AfterViewInit {
    */
   private leave(screen: ComponentRef<unknown>): void {
     const element = screen.location.nativeElement as HTMLElement;
-    element.style.cssText +=
-      ';position:absolute;inset:0;display:flex;flex-direction:column;justify-content:space-between;contain:layout size style;visibility:hidden';
+    // The box the class gave it, as it stands: a screen's own styles override some of the class's
+    // (a screen is a block, not the class's column of flex), and a box of another kind made the
+    // browser build the old screen's whole layout again in the new one's first frame.
+    const box = getComputedStyle(element);
+    const kept = PAGE_BOX.map((property) => [property, box.getPropertyValue(property)] as const);
+    for (const [property, value] of kept) element.style.setProperty(property, value);
+    element.style.visibility = 'hidden';
     element.classList.remove('ion-page');
     element.inert = true;
     element.setAttribute('aria-hidden', 'true');
