@@ -186,9 +186,13 @@ let tracesKept = 0;
  * Tasks are measured without the driver's own script evaluation.
  */
 export async function tracedTasks(browser, page, work, name = 'trace') {
-  // BENCH_PROFILE=1 adds the script profiler's samples (for a build with source maps): slower, so only to look.
-  const profile = process.env.BENCH_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [];
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', ...profile] });
+  // BENCH_PROFILE=1 adds the script profiler's samples (for a build with source maps), BENCH_INVALIDATIONS=1
+  // what marked styles and layout dirty, and why: slower, so only to look.
+  const extra = [
+    ...(process.env.BENCH_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    ...(process.env.BENCH_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+  ];
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', ...extra] });
   let result;
   let buffer;
   try {
