@@ -78,7 +78,7 @@ export class SlideBox<T> {
   );
   /**
    * How far that part is built yet. Sixteen slides of two tiles each, made, laid out and drawn in
-   * one go, were a task of 70-130 ms at a quarter of a phone's speed; the slide in view and the
+   * one go, were a task of 70-240 ms at a quarter of a phone's speed; the slide in view and the
    * next come first, the rest a few a task, each task after a drawn frame.
    */
   private readonly built = signal(FIRST_SLIDES);
