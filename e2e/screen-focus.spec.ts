@@ -17,9 +17,17 @@ function menuIsOpen(page: Page): Promise<boolean> {
   return page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
 }
 
+/**
+ * The screen shown, by its tag: a move to a screen of the kind shown (home to home) has two of
+ * them in the page until the next frame, the one leaving no longer a page.
+ */
+function shown(page: Page, screen: string): Locator {
+  return page.locator(`app-nav-host > ${screen}.ion-page`);
+}
+
 /** The screen's heading, where the focus must land. */
 function heading(page: Page, screen: string): Locator {
-  return page.locator(`${screen} h1`);
+  return shown(page, screen).locator('h1');
 }
 
 interface Move {
@@ -78,7 +86,7 @@ for (const size of WIDTHS) {
         }
         await move.move(page);
         await expectScreen(page, tag);
-        const target = own ? page.locator(`${tag} ${own}`).first() : heading(page, tag);
+        const target = own ? shown(page, tag).locator(own).first() : heading(page, tag);
         await expect(target).toBeFocused();
         await expect(target).not.toBeEmpty();
         await expectMenuGone(page);
