@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, DestroyRef, ElementRef, Signal, computed, inject, signal } from '@angular/core';
 
-import { nextTask } from '../next-task';
+import { afterNextFrame } from '../after-frame';
 
 /** Rows a block of `blocks` holds in a list of rows; the row styles size a block not yet drawn by it. */
 export const ROWS_PER_BLOCK = 40;
@@ -66,13 +66,12 @@ export class ProgressiveList<T> {
   /** The view the rows are in: checked in the slice's own task, whose length is then known. */
   private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly host = inject<ElementRef<ParentNode>>(ElementRef, { optional: true });
-  private frame = 0;
+  /** Cancels the slicing's next step: by a new list and when the screen goes, none of an older list then runs. */
+  private cancel = (): void => undefined;
   private step = 0;
   /** The last slice's check: how long it took, and when it ended. */
   private checkMs = 0;
   private checked = 0;
-  /** Raised by each new list and when the screen goes: a task of an older list then does nothing. */
-  private turn = 0;
 
   /** The rows on the screen so far. */
   readonly shown: Signal<readonly T[]> = computed(() => this.all().slice(0, this.count()));
@@ -105,15 +104,11 @@ export class ProgressiveList<T> {
     private readonly skippedBlocks?: string,
   ) {
     this.perBlock = typeof perBlock === 'number' ? signal(perBlock).asReadonly() : perBlock;
-    inject(DestroyRef).onDestroy(() => {
-      cancelAnimationFrame(this.frame);
-      this.turn++;
-    });
+    inject(DestroyRef).onDestroy(() => this.cancel());
   }
 
   set(list: readonly T[]): void {
-    cancelAnimationFrame(this.frame);
-    this.turn++;
+    this.cancel();
     this.all.set(list);
     this.count.set(Math.min(this.firstSlice, list.length));
     this.step = this.slice;
@@ -126,24 +121,19 @@ export class ProgressiveList<T> {
 
   private more(judged: boolean): void {
     if (this.count() >= this.all().length) return this.layOutSkipped(0);
-    const turn = this.turn;
-    this.frame = requestAnimationFrame((frameTime) => {
-      // A task posted in a frame runs once the frame is drawn: until then, the frame that draws
-      // the slice, from its start (the frame's own time, or the check's end if later) rather than
-      // from its callbacks, which may come after the layout.
+    this.cancel = afterNextFrame((frameTime) => {
+      // Until this task, the frame that draws the slice, from its start (the frame's own time, or
+      // the check's end if later) rather than from its callbacks, which may come after the layout.
       const frameStart = Math.max(frameTime, this.checked);
-      nextTask(() => {
-        if (turn !== this.turn) return;
-        const task = Math.max(performance.now() - frameStart, this.checkMs);
-        if (judged && task > LONG_TASK_MS) this.step = Math.max(Math.ceil(this.slice / 2), Math.floor(this.step / 2));
-        else if (judged && task < SHORT_TASK_MS) this.step = Math.min(this.slice * MOST_SLICES, Math.ceil(this.step * 1.5));
-        const checkStart = performance.now();
-        this.count.update((count) => Math.min(count + this.step, this.all().length));
-        this.view?.detectChanges();
-        this.checked = performance.now();
-        this.checkMs = this.checked - checkStart;
-        this.more(true);
-      });
+      const task = Math.max(performance.now() - frameStart, this.checkMs);
+      if (judged && task > LONG_TASK_MS) this.step = Math.max(Math.ceil(this.slice / 2), Math.floor(this.step / 2));
+      else if (judged && task < SHORT_TASK_MS) this.step = Math.min(this.slice * MOST_SLICES, Math.ceil(this.step * 1.5));
+      const checkStart = performance.now();
+      this.count.update((count) => Math.min(count + this.step, this.all().length));
+      this.view?.detectChanges();
+      this.checked = performance.now();
+      this.checkMs = this.checked - checkStart;
+      this.more(true);
     });
   }
 
@@ -160,17 +150,13 @@ export class ProgressiveList<T> {
    */
   private layOutSkipped(next: number): void {
     if (!this.skippedBlocks) return;
-    const turn = this.turn;
-    this.frame = requestAnimationFrame(() =>
-      nextTask(() => {
-        if (turn !== this.turn) return;
-        const blocks = this.blocksSkipped();
-        blocks[next - 1]?.classList.remove(LAID_OUT);
-        const block = blocks[next];
-        if (!block) return;
-        block.classList.add(LAID_OUT);
-        this.layOutSkipped(next + 1);
-      }),
-    );
+    this.cancel = afterNextFrame(() => {
+      const blocks = this.blocksSkipped();
+      blocks[next - 1]?.classList.remove(LAID_OUT);
+      const block = blocks[next];
+      if (!block) return;
+      block.classList.add(LAID_OUT);
+      this.layOutSkipped(next + 1);
+    });
   }
 }

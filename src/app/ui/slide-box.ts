@@ -22,7 +22,7 @@ import { NgTemplateOutlet } from '@angular/common';
 
 import { LanguageState } from '../../language/language-state';
 import { controlNames } from '../../language/fixed-texts';
-import { nextTask } from '../next-task';
+import { afterNextFrame } from '../after-frame';
 import { GrowingCount } from './growing-count';
 
 /** What a slide's template receives: its item, its place, and whether it is the slide in view. */
@@ -88,9 +88,8 @@ export class SlideBox<T> {
   private readonly slides = viewChildren<ElementRef<HTMLElement>>('slide');
   private readonly injector = inject(Injector);
   private readonly view = inject(ChangeDetectorRef);
-  private frame = 0;
-  /** Raised by each new list and when the box goes: a building task of an older list then does nothing. */
-  private turn = 0;
+  /** Cancels the building's next step: by a new list, a jump further on and when the box goes. */
+  private cancel = (): void => undefined;
   private observer?: IntersectionObserver;
   private observedItems?: readonly T[];
   private readonly observed = new Set<HTMLElement>();
@@ -98,8 +97,7 @@ export class SlideBox<T> {
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.observer?.disconnect();
-      cancelAnimationFrame(this.frame);
-      this.turn++;
+      this.cancel();
     });
     // A new list starts again at its first slide; more slides of the same list are only watched.
     effect(() => {
@@ -142,27 +140,22 @@ export class SlideBox<T> {
 
   /** Builds the first part of a new list a few slides a task, each task once a frame is drawn. */
   private build(): void {
-    cancelAnimationFrame(this.frame);
-    const turn = ++this.turn;
+    this.cancel();
     this.built.set(FIRST_SLIDES);
     const more = () => {
-      this.frame = requestAnimationFrame(() =>
-        nextTask(() => {
-          if (turn !== this.turn) return;
-          if (this.built() >= this.count.shown()) return this.builtWhole();
-          this.built.update((built) => built + SLIDES_A_TASK);
-          this.view.detectChanges();
-          more();
-        }),
-      );
+      this.cancel = afterNextFrame(() => {
+        if (this.built() >= this.count.shown()) return this.builtWhole();
+        this.built.update((built) => built + SLIDES_A_TASK);
+        this.view.detectChanges();
+        more();
+      });
     };
     more();
   }
 
   /** From here on the box grows only as it is swiped or a slide further on is asked for. */
   private builtWhole(): void {
-    cancelAnimationFrame(this.frame);
-    this.turn++;
+    this.cancel();
     this.built.set(Infinity);
   }
 
