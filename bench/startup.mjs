@@ -1,10 +1,12 @@
 // Start-up against a bare Ionic page of the same toolchain (bench/bare, built in the same run),
-// twice: with its heading in its template, and with its heading fetched from the content service
-// as one caption (the floor of a first caption). Cold loads on a phone-sized window with the CPU
-// slowed four times and the content service answering at once. For each side: when the first
-// text is visible (for the app, the home screen's title caption), the JavaScript downloaded by
-// then (gzip), the main-thread long tasks before it, and the JS heap once the page has settled.
-// Then the first download of each build by package, from the bundler's metafile.
+// three times: with its heading in its template; with its heading fetched from the content
+// service as one caption (the floor of a first caption); and making all fourteen requests of the
+// app's start in the app's order, its heading still the first of the home screen's (what the
+// service's protocol costs). Cold loads on a phone-sized window with the CPU slowed four times
+// and the content service answering at once. For each side: when the first text is visible (for
+// the app, the home screen's title caption), the JavaScript downloaded by then (gzip), the
+// main-thread long tasks before it, and the JS heap once the page has settled. Then the first
+// download of each build by package, from the bundler's metafile.
 //
 // What the figures depend on can be varied (each was found to move them; see docs/performance.md):
 //   BENCH_RUNS=N            cold loads a side (default 9)
@@ -29,6 +31,14 @@ const sides = {
   bare: { url: bench.bareURL, folder: bench.bareFolder, selector: 'bare-page .first-text', results: [] },
   fetched: {
     url: `${bench.bareURL}/?caption-from=${encodeURIComponent(CONTENT_ORIGIN)}`,
+    folder: bench.bareFolder,
+    selector: 'bare-page .first-text',
+    results: [],
+  },
+  // The fetched page making the app's other start requests too, in its order: what is left of
+  // the app's ratio to the fetched page once the protocol's own cost is taken out.
+  requests: {
+    url: `${bench.bareURL}/?caption-from=${encodeURIComponent(CONTENT_ORIGIN)}&start-requests`,
     folder: bench.bareFolder,
     selector: 'bare-page .first-text',
     results: [],
@@ -150,7 +160,8 @@ const fetched = figures(sides.fetched);
 const ratio = (a, b) => (b === 0 ? (a === 0 ? '1.00' : 'n/a') : (a / b).toFixed(2));
 // Each run's app load and the bare loads right after it meet the same moment of a busy machine,
 // so the median of their ratios shows the difference with less of the machine's noise.
-const paired = (key, other) => median(sides.app.results.map((r, i) => r[key] / Math.max(other.results[i][key], 1))).toFixed(2);
+const pairedOf = (side, other, key) => median(side.results.map((r, i) => r[key] / Math.max(other.results[i][key], 1))).toFixed(2);
+const paired = (key, other) => pairedOf(sides.app, other, key);
 
 const setting = [
   `CPU slowed ${CPU_SLOWDOWN}x`,
@@ -174,16 +185,20 @@ row('JavaScript loaded by then (gzip)', 'jsGzip', kb, '<= 1.00');
 row('long tasks before it (total)', 'longTasks', ms, '<= 1.10');
 row('JS heap after load', 'heap', kb, '');
 console.log('ratio: of the medians (the goal); paired: median of the ratios of each run and the bare load of the same round');
+{
+  const requests = figures(sides.requests);
+  console.log(
+    `fetched with the app's start requests (14): first text ${ms(requests.firstText)}, ${ratio(requests.firstText, fetched.firstText)} of fetched (paired ${pairedOf(sides.requests, sides.fetched, 'firstText')}); the app ${ratio(app.firstText, requests.firstText)} of it (paired ${paired('firstText', sides.requests)})`,
+  );
+}
 for (const build of bench.builds.filter((b) => b.name !== 'this')) {
   const other = figures(sides[build.name]);
-  const pairedWith = (key) =>
-    median(sides[build.name].results.map((r, i) => r[key] / Math.max(sides.fetched.results[i][key], 1))).toFixed(2);
   console.log(
-    `build ${build.name}: first text ${ms(other.firstText)}, ${ratio(other.firstText, fetched.firstText)} of fetched (paired ${pairedWith('firstText')}); long tasks before it ${ms(other.longTasks)}`,
+    `build ${build.name}: first text ${ms(other.firstText)}, ${ratio(other.firstText, fetched.firstText)} of fetched (paired ${pairedOf(sides[build.name], sides.fetched, 'firstText')}); long tasks before it ${ms(other.longTasks)}`,
   );
 }
 for (const [name, side] of Object.entries(sides)) {
-  console.log(`first text, each run (ms): ${name.padEnd(8)}${side.results.map((r) => r.firstText.toFixed(0)).join(' ')}`);
+  console.log(`first text, each run (ms): ${name.padEnd(8)} ${side.results.map((r) => r.firstText.toFixed(0)).join(' ')}`);
 }
 
 for (const [name, side] of Object.entries({ app: sides.app, bare: sides.bare })) {
