@@ -4,7 +4,7 @@ import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 
 bootstrapApplication(MyApp, appConfig).then(
-  () => afterNextPaint(linkWhatWaited),
+  () => whenStartIsDone(linkWhatWaited),
   (error: unknown) => console.error('[kelvora] start-up failed', error),
 );
 
@@ -13,8 +13,8 @@ bootstrapApplication(MyApp, appConfig).then(
  * (read by the browser to offer installing the app) and the flag sprite's style sheet (the side
  * menu's and the language list's flags). As plain links the browser asks for both while the
  * app's own script is still on its way, and on a phone network they share its bandwidth; linked
- * once the first screen is painted, they come after it. A style sheet linked from a script
- * does not hold up painting; the flags show once it has arrived.
+ * once the start is done, they come after it. A style sheet linked from a script does not hold
+ * up painting; the flags show once it has arrived.
  */
 function linkWhatWaited(): void {
   const waiting = document.getElementById('after-first-screen');
@@ -23,7 +23,13 @@ function linkWhatWaited(): void {
   waiting.remove();
 }
 
-/** Runs `action` in a task of its own after the next frame has been painted. */
-function afterNextPaint(action: () => void): void {
-  requestAnimationFrame(() => setTimeout(action));
+/**
+ * Runs `action` once the browser first has nothing to do after the start: linked as soon as the
+ * first frame was painted, the style sheet's request and parsing fell among the start's answers,
+ * ahead of the home screen's first captions. Where idle callbacks are missing, after the next
+ * painted frame.
+ */
+function whenStartIsDone(action: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: 3000 });
+  else requestAnimationFrame(() => setTimeout(action));
 }

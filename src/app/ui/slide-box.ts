@@ -141,6 +141,9 @@ export class SlideBox<T> {
   /** Builds the first part of a new list a few slides a task, each task once a frame is drawn. */
   private build(): void {
     this.cancel();
+    // An empty list or a short one (the home screen's, before its answer) is whole at once: no task
+    // and no check among the start's answers.
+    if (this.count.shown() <= FIRST_SLIDES) return this.builtWhole();
     this.built.set(FIRST_SLIDES);
     const more = () => {
       this.cancel = afterNextFrame(() => {
