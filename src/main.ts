@@ -24,10 +24,10 @@ function linkWhatWaited(): void {
 }
 
 /**
- * Runs `action` once the browser first has nothing to do after the start: linked as soon as the
- * first frame was painted, the style sheet's request and parsing fell among the start's answers,
- * ahead of the home screen's first captions. Where idle callbacks are missing, after the next
- * painted frame.
+ * Runs `action` once the browser first has nothing to do after the start. Linked in the task after
+ * the first frame, the style sheet's request and parsing fell among the start's answers, ahead of
+ * the home screen's first captions. Where idle callbacks are missing, in the task after the next
+ * frame.
  */
 function whenStartIsDone(action: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: 3000 });
