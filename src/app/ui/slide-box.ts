@@ -141,13 +141,12 @@ export class SlideBox<T> {
   /** Builds the first part of a new list a few slides a task, each task once a frame is drawn. */
   private build(): void {
     this.cancel();
-    // An empty list or a short one (the home screen's, before its answer) is whole at once: no task
-    // and no check among the start's answers.
-    if (this.count.shown() <= FIRST_SLIDES) return this.builtWhole();
     this.built.set(FIRST_SLIDES);
     const more = () => {
+      // Once what is built covers the part (at once for an empty or short list: the home screen's
+      // before its answer), no task follows, nor a check of its own.
+      if (this.built() >= this.count.shown()) return this.builtWhole();
       this.cancel = afterNextFrame(() => {
-        if (this.built() >= this.count.shown()) return this.builtWhole();
         this.built.update((built) => built + SLIDES_A_TASK);
         this.view.detectChanges();
         more();
