@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app';
+import { afterNextFrame } from './app/after-frame';
 import { appConfig } from './app/app.config';
 
 bootstrapApplication(MyApp, appConfig).then(
@@ -31,5 +32,5 @@ function linkWhatWaited(): void {
  */
 function whenStartIsDone(action: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: 3000 });
-  else requestAnimationFrame(() => setTimeout(action));
+  else afterNextFrame(action);
 }

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 
 import { NavigationHost, Navigator } from './navigator';
+import { afterNextFrame } from './after-frame';
 import { aTaskLater } from './next-task';
 import { ScreenFocus } from './screen-focus';
 import { ScreenParameter } from './screen-registry';
@@ -127,7 +128,7 @@ export class NavHost implements NavigationHost, AfterViewInit {
       this.sweep = false;
       for (const gone of this.leaving.splice(0)) gone.destroy();
     };
-    requestAnimationFrame(() => setTimeout(sweep));
+    afterNextFrame(sweep);
     // Frames wait while the web view is in the background; the old screen does not.
     setTimeout(sweep, 250);
   }
